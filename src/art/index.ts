@@ -1,0 +1,15 @@
+import { registerImageRecipes, type ArtAssets } from './images';
+import { registerSoundRecipes } from './sounds';
+
+export type { ArtAssets } from './images';
+export { registerImageRecipes, imageSpecFor, imageRecipeFor, deriveSpec, lookupCatalog } from './images';
+export { registerSoundRecipes, soundFor, soundPlanFor } from './sounds';
+export { drawGunIcon, drawGrenadeIcon, drawPortrait, gunKindOf } from './guns';
+export { addCatalogEntries, catalogEntry, catalogPaths } from './catalog';
+export { makeRecipe, type ImageKind, type ImageSpec } from './kinds';
+
+/** Plugs every procedural picture and sound into the asset registry. */
+export function registerArt(assets: ArtAssets): void {
+  registerImageRecipes(assets);
+  registerSoundRecipes(assets);
+}

@@ -1,0 +1,220 @@
+import { invoke, type Callback } from './Handler';
+import type { EaseFn } from './Ease';
+import { Ease } from './Ease';
+
+type Props = Record<string, any>;
+
+/**
+ * Property tweens on any object (2D nodes, three.js transforms, a camera's fov), timed in
+ * game milliseconds. Start values are captured when the tween starts (after its delay).
+ * A new tween on the same target and property takes that property from the running one;
+ * a tween left with no property is dropped without completing.
+ */
+export class Tween {
+  /** The manager that drives every tween; the engine installs it at start. */
+  static manager: TweenManager | null = null;
+
+  target: any;
+  private to: Props;
+  private from: Props | null = null;
+  private startAt: number;
+  private started = false;
+  private done = false;
+  readonly duration: number;
+  private ease: EaseFn;
+  private complete: Callback | null;
+  private update: Callback | null;
+  private reverse: boolean;
+  /** Whether the manager still holds this tween. */
+  attached = false;
+
+  private constructor(target: any, props: Props, duration: number, ease: EaseFn | null | undefined,
+    complete: Callback | null | undefined, delay: number, reverse: boolean, now: number) {
+    this.target = target;
+    const { update, ...rest } = props;
+    this.update = typeof update === 'function' || (update && typeof update.runWith === 'function') ? update : null;
+    this.to = rest;
+    this.duration = Math.max(0, duration);
+    this.ease = ease ?? Ease.linearNone;
+    this.complete = complete ?? null;
+    this.startAt = now + Math.max(0, delay || 0);
+    this.reverse = reverse;
+  }
+
+  static to(target: any, props: Props, duration: number, ease?: EaseFn | null, complete?: Callback | null,
+    delay = 0): Tween {
+    return Tween.make(target, props, duration, ease, complete, delay, false);
+  }
+
+  /** Tweens from the given values to the target's current ones. */
+  static from(target: any, props: Props, duration: number, ease?: EaseFn | null, complete?: Callback | null,
+    delay = 0): Tween {
+    return Tween.make(target, props, duration, ease, complete, delay, true);
+  }
+
+  static clear(tween: Tween | null | undefined): void {
+    if (tween) Tween.mgr().remove(tween);
+  }
+
+  static clearAll(target: any): void {
+    if (target) Tween.mgr().removeTarget(target);
+  }
+
+  /** Tweens currently running or waiting on the target. */
+  static tweensOf(target: any): Tween[] {
+    return Tween.mgr().of(target);
+  }
+
+  private static mgr(): TweenManager {
+    if (!Tween.manager) throw new Error('Tween used before the engine started');
+    return Tween.manager;
+  }
+
+  private static make(target: any, props: Props, duration: number, ease: EaseFn | null | undefined,
+    complete: Callback | null | undefined, delay: number, reverse: boolean): Tween {
+    const m = Tween.mgr();
+    const t = new Tween(target, props, duration, ease, complete, delay, reverse, m.now());
+    m.add(t);
+    if (reverse && !delay) t.begin();
+    return t;
+  }
+
+  get isDone(): boolean {
+    return this.done;
+  }
+
+  /** Property names this tween still drives. */
+  get keys(): string[] {
+    return Object.keys(this.to);
+  }
+
+  /** Takes the given properties away from this tween; returns whether any remain. */
+  dropKeys(keys: string[]): boolean {
+    for (const k of keys) {
+      delete this.to[k];
+      if (this.from) delete this.from[k];
+    }
+    return Object.keys(this.to).length > 0;
+  }
+
+  private begin(): void {
+    this.started = true;
+    const from: Props = {};
+    if (this.reverse) {
+      // from(): the given values are the start, the current values the end.
+      const end: Props = {};
+      for (const k of Object.keys(this.to)) {
+        end[k] = this.target[k];
+        from[k] = this.to[k];
+        this.target[k] = this.to[k];
+      }
+      this.to = end;
+    } else {
+      for (const k of Object.keys(this.to)) from[k] = this.target[k];
+    }
+    this.from = from;
+  }
+
+  /** Advances to the time; returns true when the tween has ended. */
+  step(now: number): boolean {
+    if (this.done) return true;
+    if (now < this.startAt) return false;
+    if (!this.started) this.begin();
+    const p = this.duration <= 0 ? 1 : Math.min(1, (now - this.startAt) / this.duration);
+    const e = p >= 1 ? 1 : this.ease(p);
+    const from = this.from!;
+    for (const k of Object.keys(this.to)) {
+      const a = from[k];
+      const b = this.to[k];
+      if (typeof a === 'number' && typeof b === 'number') this.target[k] = p >= 1 ? b : a + (b - a) * e;
+      else if (p >= 1) this.target[k] = b;
+    }
+    if (this.update) invoke(this.update);
+    if (p >= 1) {
+      this.done = true;
+      return true;
+    }
+    return false;
+  }
+
+  /** Runs the completion; the manager calls this once, after removing the tween. */
+  finish(): void {
+    const c = this.complete;
+    this.complete = null;
+    this.update = null;
+    if (c) invoke(c);
+  }
+
+  kill(): void {
+    this.done = true;
+    this.complete = null;
+    this.update = null;
+  }
+}
+
+export class TweenManager {
+  private list: Tween[] = [];
+  private byTarget = new Map<any, Tween[]>();
+
+  constructor(readonly now: () => number) {}
+
+  get count(): number {
+    return this.list.length;
+  }
+
+  add(t: Tween): void {
+    const same = this.byTarget.get(t.target);
+    if (same) {
+      const keys = t.keys;
+      for (const other of same.slice()) if (!other.dropKeys(keys)) this.remove(other);
+    }
+    this.list.push(t);
+    t.attached = true;
+    const arr = this.byTarget.get(t.target);
+    if (arr) arr.push(t);
+    else this.byTarget.set(t.target, [t]);
+  }
+
+  of(target: any): Tween[] {
+    return (this.byTarget.get(target) ?? []).slice();
+  }
+
+  remove(t: Tween): void {
+    t.kill();
+    this.detach(t);
+  }
+
+  removeTarget(target: any): void {
+    for (const t of this.of(target)) this.remove(t);
+  }
+
+  private detach(t: Tween): void {
+    if (!t.attached) return;
+    t.attached = false;
+    const i = this.list.indexOf(t);
+    if (i >= 0) this.list.splice(i, 1);
+    const arr = this.byTarget.get(t.target);
+    if (arr) {
+      const j = arr.indexOf(t);
+      if (j >= 0) arr.splice(j, 1);
+      if (arr.length === 0) this.byTarget.delete(t.target);
+    }
+  }
+
+  update(): void {
+    if (this.list.length === 0) return;
+    const now = this.now();
+    const snapshot = this.list.slice();
+    const ended: Tween[] = [];
+    for (const t of snapshot) {
+      if (!t.attached) continue;
+      if (t.step(now)) ended.push(t);
+    }
+    if (ended.length) this.list = this.list.filter((t) => !ended.includes(t) || !t.attached);
+    for (const t of ended) {
+      if (!t.attached) continue; // cleared during this update: no completion
+      this.detach(t);
+      t.finish();
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import type { ClassRegistry } from '../core/ClassRegistry';
+import { Sprite } from './Sprite';
+import { Image } from './Image';
+import { Text } from './Text';
+import { Rect } from './Rect';
+import { Panel } from './Panel';
+
+/** Registers the display kinds under the type texts that layout trees and templates use. */
+export function registerDisplayKinds(classes: ClassRegistry): void {
+  classes.register('Sprite', Sprite);
+  classes.register('Box', Sprite);
+  classes.register('Image', Image);
+  classes.register('Text', Text);
+  classes.register('engine.Text', Text);
+  classes.register('Rect', Rect);
+  classes.register('Panel', Panel);
+}

@@ -1,0 +1,123 @@
+import { Engine, FRAME_MS, MAX_CATCH_UP_FRAMES } from '../Engine';
+import { LocalStorageBackend } from './LocalStorage';
+import { WebAudioBackend } from './WebAudio';
+import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { Canvas2DRenderer } from './Canvas2DRenderer';
+import { FetchHttpBackend } from '../res/FetchHttp';
+import { BrowserFiles } from '../res/BrowserFiles';
+
+export interface BrowserRuntimeOptions {
+  canvas2d: HTMLCanvasElement;
+  seed?: number;
+  /** Base of static files (the page's folder by default). */
+  filesBase?: string;
+}
+
+/** The running browser engine: its renderer and the first-frame time. */
+export interface BrowserRuntime {
+  renderer: Canvas2DRenderer;
+  /** performance.now() when the first frame was drawn; 0 before. */
+  firstFrameMs: number;
+  /** Calls each listener once after the first frame was drawn. */
+  onFirstFrame(fn: () => void): void;
+}
+
+/**
+ * Starts the engine on the page: browser backends, the stage fitted to the window, DOM
+ * pointer and key input mapped to stage coordinates, and a fixed-step loop under
+ * requestAnimationFrame that never bursts after the tab was hidden.
+ */
+export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime {
+  Engine.init({
+    wallClock: () => Date.now(),
+    storage: new LocalStorageBackend(),
+    audio: new WebAudioBackend(),
+    http: new FetchHttpBackend(),
+    files: new BrowserFiles(opts.filesBase ?? ''),
+    measurer: new CanvasTextMeasurer(),
+    canvasFactory: (w, h) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      return c;
+    },
+    seed: opts.seed ?? (Date.now() >>> 0),
+  });
+  const canvas = opts.canvas2d;
+  const stage = Engine.stage;
+  const renderer = new Canvas2DRenderer(canvas, stage);
+
+  const fit = () => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    stage.setScreenSize(w, h, window.devicePixelRatio || 1);
+  };
+  fit();
+  window.addEventListener('resize', fit);
+
+  // Pointer input in stage coordinates; audio unlocks on the first press.
+  let unlocked = false;
+  const toStage = (e: PointerEvent) => {
+    const r = canvas.getBoundingClientRect();
+    return stage.screenToStage(e.clientX - r.left, e.clientY - r.top);
+  };
+  const pressed = new Set<number>();
+  canvas.addEventListener('pointerdown', (e) => {
+    if (!unlocked) {
+      unlocked = true;
+      Engine.sound.unlock();
+    }
+    pressed.add(e.pointerId);
+    try {
+      canvas.setPointerCapture(e.pointerId);
+    } catch {}
+    const p = toStage(e);
+    stage.handlePointer('down', p.x, p.y, e.pointerId);
+    e.preventDefault();
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    const p = toStage(e);
+    stage.handlePointer('move', p.x, p.y, e.pointerId);
+  });
+  const up = (kind: 'up' | 'cancel') => (e: PointerEvent) => {
+    if (!pressed.delete(e.pointerId)) return;
+    const p = toStage(e);
+    stage.handlePointer(kind, p.x, p.y, e.pointerId);
+  };
+  canvas.addEventListener('pointerup', up('up'));
+  canvas.addEventListener('pointercancel', up('cancel'));
+  canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+  window.addEventListener('keydown', (e) => stage.handleKey('down', e.key, e.keyCode));
+  window.addEventListener('keyup', (e) => stage.handleKey('up', e.key, e.keyCode));
+
+  const rt: BrowserRuntime = { renderer, firstFrameMs: 0, onFirstFrame: (fn) => firstListeners.push(fn) };
+  const firstListeners: (() => void)[] = [];
+  let last = performance.now();
+  let acc = 0;
+  const frame = (now: number) => {
+    acc += Math.min(now - last, MAX_CATCH_UP_FRAMES * FRAME_MS);
+    last = now;
+    let steps = 0;
+    while (acc >= FRAME_MS && steps < MAX_CATCH_UP_FRAMES) {
+      Engine.step();
+      acc -= FRAME_MS;
+      steps++;
+    }
+    if (steps === MAX_CATCH_UP_FRAMES) acc = 0;
+    try {
+      renderer.render();
+      Engine.afterStep?.();
+    } catch (err) {
+      console.error('render failed', err);
+    }
+    if (!rt.firstFrameMs) {
+      rt.firstFrameMs = performance.now();
+      for (const fn of firstListeners.splice(0)) fn();
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  return rt;
+}

@@ -1,0 +1,4 @@
+export * from './LayoutTree';
+export { Prefab } from './Prefab';
+export { View } from './View';
+export { buildTree } from './build';

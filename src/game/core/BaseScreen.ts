@@ -1,0 +1,13 @@
+import { Sprite } from '../../engine/display/Sprite';
+
+/**
+ * The base of every screen and window. A screen builds its layout in its constructor
+ * (`initView`), hooks its controls (`initEvent`), and is kept for the whole run.
+ */
+export class BaseScreen extends Sprite {
+  /** Called after the screen was put into the screen layer; params may be null. */
+  showToStage(_params: any = null): void {}
+
+  /** Called before the screen is taken off the stage. */
+  removeFromStage(): void {}
+}

@@ -1,0 +1,38 @@
+import { Engine } from './engine/Engine';
+import type { BrowserRuntime } from './engine/render/BrowserRuntime';
+import { ViewManager } from './game/core/ViewManager';
+
+/**
+ * A small read-only window into the running page for the browser tests: readiness, the
+ * shown screens, the stage size, design-to-page coordinates, and a toast trigger.
+ */
+export interface GameTestHook {
+  ready: boolean;
+  firstFrameMs: number;
+  frame(): number;
+  views(): string[];
+  stage(): { width: number; height: number; rotated: boolean };
+  designToClient(x: number, y: number): { x: number; y: number };
+  showFlyTip(text: string): void;
+}
+
+export function installTestHook(rt: BrowserRuntime): void {
+  const hook: GameTestHook = {
+    ready: false,
+    firstFrameMs: 0,
+    frame: () => Engine.clock.frame,
+    views: () => ViewManager.shownIds(),
+    stage: () => ({ width: Engine.stage.width, height: Engine.stage.height, rotated: Engine.stage.rotated }),
+    designToClient: (x, y) => {
+      const s = Engine.stage;
+      if (!s.rotated) return { x: x * s.cssScale, y: y * s.cssScale };
+      return { x: s.screenWidth - y * s.cssScale, y: x * s.cssScale };
+    },
+    showFlyTip: (text) => ViewManager.showFlyTip(String(text)),
+  };
+  rt.onFirstFrame(() => {
+    hook.firstFrameMs = rt.firstFrameMs;
+    hook.ready = true;
+  });
+  (window as any).__gameTest = hook;
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vite';
+
+// The game is one page; everything it needs is bundled or served from public/.
+export default defineConfig({
+  base: './',
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      output: {
+        // Keep three.js in a chunk of its own so the game's own code size is easy to read.
+        manualChunks(id: string) {
+          if (id.includes('node_modules/three')) return 'three';
+          return undefined;
+        },
+      },
+    },
+  },
+});
