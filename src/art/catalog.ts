@@ -73,7 +73,7 @@ const CATALOG: Record<string, ImageSpec> = {
   'images/game/xuetiao.png': e('barFrame', 250, 20),
   'images/game/fuhuodi.png': e('barFrame', 440, 36, { tone: 'yellow' }),
   'images/game/wuditiao.png': e('barFill', 427, 22, { tone: 'yellow' }),
-  'images/game/wudi.png': e('title', 150, 44, { tone: 'yellow', caption: '无敌' }),
+  'images/game/wudi.png': e('title', 106, 44, { tone: 'yellow', caption: '无敌' }),
   'images/game/shijiandi.png': e('banner', 330, 28),
   'images/game/jjjt.png': e('scope', 2018, 750),
   'images/game/shuangsha.png': e('killBanner', 300, 110, { caption: '双杀' }),

@@ -61,6 +61,8 @@ interface GunStyle {
 interface Painter {
   part(build: () => void, fill: string | CanvasGradient): void;
   wire(build: () => void, color: string, width: number): void;
+  /** A thin detail line: no outline, no halo. */
+  detail(build: () => void, color: string, width: number): void;
 }
 
 type KindDraw = (ctx: Ctx, p: Painter, s: GunStyle) => void;
@@ -97,9 +99,9 @@ const KINDS: Record<GunKind, KindDraw> = {
     p.part(() => roundRect(ctx, 12, 8, 58, 14, 2.5), s.body);
     p.part(() => rect(ctx, 8, 9, 6, 6), s.metal);
     p.part(() => rect(ctx, 62, 5, 4, 4), s.metal);
-    for (let i = 0; i < 4; i++) p.wire(() => {
+    for (let i = 0; i < 4; i++) p.detail(() => {
       ctx.beginPath();
-      ctx.moveTo(18 + i * 3, 10);
+      ctx.moveTo(18 + i * 3, 11);
       ctx.lineTo(18 + i * 3, 19);
     }, withAlpha('#000000', 0.35), 1);
   },
@@ -208,10 +210,10 @@ const KINDS: Record<GunKind, KindDraw> = {
     p.part(() => rect(ctx, 30, 9, 30, 16), s.body);
     p.part(() => rect(ctx, 34, 13, 20, 3), s.accent);
     p.part(() => roundRect(ctx, 72, 14, 26, 10, 3), s.variant % 2 ? s.wood : s.accent);
-    for (let i = 0; i < 4; i++) p.wire(() => {
+    for (let i = 0; i < 4; i++) p.detail(() => {
       ctx.beginPath();
-      ctx.moveTo(77 + i * 5, 15);
-      ctx.lineTo(77 + i * 5, 23);
+      ctx.moveTo(77 + i * 5, 16);
+      ctx.lineTo(77 + i * 5, 22);
     }, withAlpha('#000000', 0.35), 1.2);
   },
   machinegun(ctx, p, s) {
@@ -314,6 +316,7 @@ export function drawGunIcon(ctx: Ctx, gunId: number, w: number, h: number): void
         ctx.strokeStyle = halo;
         ctx.stroke();
       },
+      detail() {},
     };
     KINDS[kind](ctx, glow, style);
   }
@@ -331,6 +334,12 @@ export function drawGunIcon(ctx: Ctx, gunId: number, w: number, h: number): void
       ctx.lineWidth = width + outlineW;
       ctx.strokeStyle = PALETTE.outline;
       ctx.stroke();
+      ctx.lineWidth = width;
+      ctx.strokeStyle = color;
+      ctx.stroke();
+    },
+    detail(build, color, width) {
+      build();
       ctx.lineWidth = width;
       ctx.strokeStyle = color;
       ctx.stroke();

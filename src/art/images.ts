@@ -145,7 +145,9 @@ export function deriveSpec(path: string): ImageSpec {
   if (remote) return spec({ kind: 'appIcon', width: 120, height: 120, glyph: glyphFor(squeezed, hash) });
   const backdropWords = /beijing|beijin|background|背景|(^| )bg( |$)/;
   if ((ext === 'jpg' || ext === 'jpeg') && !has(backdropWords) && !/(^|\/)(images|loading)(\/|$)/.test(folder)) {
-    return spec({ kind: 'texture', width: 256, height: 256 });
+    // Map textures: earthy tones only, whatever the hash says.
+    const ground: ToneName[] = ['grey', 'green', 'teal'];
+    return spec({ kind: 'texture', width: 256, height: 256, tone: ground[hash % ground.length] });
   }
   if (has(/guanbi|close|关闭|(^| )x( |$)/)) return spec({ kind: 'close', width: 64, height: 64, tone: 'red' });
   if (has(/hongdian|red ?(point|dot)|红点/)) return spec({ kind: 'dot', width: 26, height: 26, tone: 'red' });

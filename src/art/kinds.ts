@@ -67,14 +67,14 @@ function panelBody(ctx: Ctx, w: number, h: number, look: Look, tint = 0.12): voi
   ctx.stroke();
 }
 
-function faceContent(ctx: Ctx, x: number, y: number, w: number, h: number, look: Look, spec: ImageSpec): void {
+function faceContent(ctx: Ctx, x: number, y: number, w: number, h: number, look: Look, spec: ImageSpec, textScale = 1): void {
   const stroke = darken(look.dark, 0.12);
   if (spec.glyph && spec.caption) {
     const g = h * 0.78;
     drawGlyph(ctx, spec.glyph, x + h * 0.55, y + h / 2, g);
-    caption(ctx, spec.caption, x + h * 0.95 + (w - h * 0.95) / 2, y + h / 2, w - h * 1.1, h, { stroke });
+    caption(ctx, spec.caption, x + h * 0.95 + (w - h * 0.95) / 2, y + h / 2, w - h * 1.1, h * textScale, { stroke });
   } else if (spec.caption) {
-    caption(ctx, spec.caption, x + w / 2, y + h / 2, w * 0.9, h, { stroke });
+    caption(ctx, spec.caption, x + w / 2, y + h / 2, w * 0.9 * textScale, h * textScale, { stroke });
   } else if (spec.glyph) {
     drawGlyph(ctx, spec.glyph, x + w / 2, y + h / 2, Math.min(w, h) * 0.72);
   }
@@ -240,7 +240,7 @@ const KINDS: Record<ImageKind, KindDraw> = {
     roundRect(ctx, 3, 3, w - 6, h * 0.4, r * 0.7);
     ctx.fillStyle = 'rgba(255, 255, 255, 0.22)';
     ctx.fill();
-    faceContent(ctx, 0, 0, w, h, look, spec);
+    faceContent(ctx, 0, 0, w, h, look, spec, 0.62);
   },
 
   title(ctx, w, h, look, spec) {
@@ -906,7 +906,7 @@ const KINDS: Record<ImageKind, KindDraw> = {
     const th = h / n;
     for (let i = 0; i < n; i++) {
       for (let j = 0; j < n; j++) {
-        ctx.fillStyle = mix(look.dark, look.base, r.range(0.3, 0.8));
+        ctx.fillStyle = mix(mix(look.dark, look.base, r.range(0.1, 0.5)), '#5a5f66', 0.35);
         ctx.fillRect(i * tw, j * th, tw, th);
         for (let k = 0; k < 6; k++) {
           ctx.fillStyle = withAlpha(r.next() < 0.5 ? '#000000' : '#ffffff', r.range(0.04, 0.1));

@@ -187,8 +187,9 @@ function synthMusic(plan: SoundPlan, rng: Random): Float32Array {
   const progressions = [[0, 9, 5, 7], [0, 7, 9, 5], [9, 5, 0, 7]];
   const prog = progressions[((plan.n || 1) - 1) % progressions.length];
   for (let bar = 0; bar < MUSIC_BARS; bar++) {
-    const root = prog[bar % prog.length] + key * 2 - 12;
-    const minor = root % 12 === 9 || root % 12 === -3;
+    const degree = prog[bar % prog.length];
+    const root = degree + key * 2 - 12;
+    const minor = degree === 9;
     const triad = [0, minor ? 3 : 4, 7];
     const t0 = bar * 4 * beat;
     // Pad: swells in and fades out inside the bar, so the loop joins silently.
