@@ -1,6 +1,8 @@
 import { Engine } from './engine/Engine';
 import type { BrowserRuntime } from './engine/render/BrowserRuntime';
 import { ViewManager } from './game/core/ViewManager';
+import { GameModel } from './game/core/GameModel';
+import { PlatformBridge } from './game/core/PlatformBridge';
 
 /**
  * A small read-only window into the running page for the browser tests: readiness, the
@@ -14,6 +16,10 @@ export interface GameTestHook {
   stage(): { width: number; height: number; rotated: boolean };
   designToClient(x: number, y: number): { x: number; y: number };
   showFlyTip(text: string): void;
+  /** The platform value the game started with. */
+  platform(): string;
+  /** A few fields of the game model once it exists, else null. */
+  model(): { gold: number; diamond: number; weaponLevel: number; curLevel: number; roleId: number } | null;
 }
 
 export function installTestHook(rt: BrowserRuntime): void {
@@ -29,6 +35,12 @@ export function installTestHook(rt: BrowserRuntime): void {
       return { x: s.screenWidth - y * s.cssScale, y: x * s.cssScale };
     },
     showFlyTip: (text) => ViewManager.showFlyTip(String(text)),
+    platform: () => PlatformBridge.platFormType,
+    model: () => {
+      const m = GameModel.instance;
+      if (!m) return null;
+      return { gold: m.gold, diamond: m.diamond, weaponLevel: m.weaponLevel, curLevel: m.curLevel, roleId: m.roleId };
+    },
   };
   rt.onFirstFrame(() => {
     hook.firstFrameMs = rt.firstFrameMs;

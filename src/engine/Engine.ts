@@ -68,6 +68,8 @@ export class Engine {
   private static resetHooks: (() => void)[] = [];
 
   static init(b: EngineBackends = {}): void {
+    // A fresh engine: work the old one still had in flight must never call back into it.
+    if (Engine.started) Engine.loader.cancelAll();
     Engine.clock = new Clock(b.wallClock === undefined ? null : b.wallClock, b.wallStart);
     Engine.timer = new Timer(Engine.clock);
     Engine.tweens = new TweenManager(() => Engine.clock.time);

@@ -79,6 +79,8 @@ export class LoadBatch {
 export class Loader {
   /** Prefix of file reads (a folder or a url). */
   basePath = '';
+  /** When off, file addresses are used exactly as given, without the base path. */
+  urlSwitch = true;
   private cache = new Map<string, unknown>();
   private refs = new Map<string, number>();
   private pending = new Map<string, Promise<boolean>>();
@@ -119,6 +121,11 @@ export class Loader {
       if (complete) this.safeCall(complete, ok, 'completion');
     });
     return batch;
+  }
+
+  /** Cancels every running batch: none of their completions or progress callbacks will run. */
+  cancelAll(): void {
+    for (const b of [...this.running]) b.cancel();
   }
 
   cancel(batch: LoadBatch | null | undefined): void {
@@ -244,7 +251,7 @@ export class Loader {
 
   private fileUrl(key: string): string {
     const base = this.basePath;
-    if (!base || /^[a-z][a-z0-9+.-]*:\/\//i.test(key)) return key;
+    if (!base || !this.urlSwitch || /^[a-z][a-z0-9+.-]*:\/\//i.test(key)) return key;
     return base.endsWith('/') ? base + key : `${base}/${key}`;
   }
 

@@ -39,3 +39,142 @@ export const FLYTIP_FONT_SIZE = 36;
 export const FLYTIP_IN_EASE = Ease.backOut;
 /** Curve of the press effect, also used for the toast's final rise and fade-out. */
 export const PRESS_EASE = Ease.sineOut;
+
+// ---- Sections below are added by the game-core modules; each keeps its own block. ----
+
+// ---- Game model: tables, saved state, money text, modes ----
+
+/** Saved keys of the game model whose texts are ours to choose; each differs from every other saved key. */
+export const KEY_CUR_LEVEL = 'curLevel';
+export const KEY_ROLE_ID = 'roleId';
+export const KEY_ROLE_ARR = 'roleArr';
+/** Prefix of the saved level of other mode i (0-4): the key is the prefix followed by i. */
+export const KEY_OTHER_MODE_LEVEL = 'otherModeLevel';
+
+/** Mode before the first battle sets one (always set before it is read). */
+export const INITIAL_GAME_MODE = 'normal';
+/** Display names of other modes 1 (team battle) and 3 (sniper battle). */
+export const OTHER_MODE_NAME_TUANDUI = '团队战';
+export const OTHER_MODE_NAME_JUJI = '狙击战';
+
+/** First-start default of "localShoulei": one text for the open records 1, 4, 5, one for the locked 2, 3. */
+export const SHOULEI_DEFAULT_OPEN = '0_0_1';
+export const SHOULEI_DEFAULT_LOCKED = '0_0_0';
+
+/**
+ * Big money suffixes from 10^12 on: every letter doubled, those converted, every letter
+ * tripled, those converted. 26 letters give 104 suffixes, past the largest double, so no
+ * price (the last merge level costs about 3.07e31, suffix 7) ever gives the empty text.
+ */
+export const MONEY_SUFFIX_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
+export const MONEY_SUFFIX_CONVERT = (s: string): string => s.toUpperCase();
+/**
+ * Relative tolerance added before the money text floors: x / 1000 and friends land a few
+ * ulps below a two-digit value (1150 → 1.1499999…), far less than this; a genuine 1.239 stays 1.23.
+ */
+export const MONEY_FLOOR_REL_EPS = 1e-9;
+
+/** Full lengths of saved lists when their table is missing (the shipped tables' row counts). */
+export const SAVED_LIST_FALLBACK = { guns: 65, grenades: 6, roles: 12 } as const;
+/** What a level-table cell that is not a whole number becomes: gun 21, role 1, map 1. */
+export const LEVEL_ROW_FALLBACK = { weapon: 21, skin: 1, scene: 1 } as const;
+
+// ---- Platform flags, platform bridge, utilities, assets and sounds ----
+
+/** Names of the host objects on the page window that the platform flags look for. */
+export const DOUYIN_GLOBAL = 'tt';
+export const UC_GLOBAL = 'uc';
+export const QTT_GLOBAL = 'qttSdk';
+/** The 4399 portal's global; start-up creates it as an empty record for the portal build. */
+export const PORTAL_4399_GLOBAL = 'portal4399';
+/** The Kuaishou host's game object (a fixed name, not a choice). */
+export const KWAI_GLOBAL = 'KSGameGlobal';
+/** The native Android shell's bridge global, its class look-up call and the shell's class path. */
+export const NATIVE_BRIDGE_GLOBAL = 'NativeShellBridge';
+export const NATIVE_BRIDGE_CALL = 'findClass';
+export const NATIVE_SHELL_CLASS = 'game.shell.platform.ShellPlatform';
+/** Host API objects tried for vibration and score posts, in this order. */
+export const HOST_API_GLOBALS = ['wx', 'qq', 'tt', 'ks', 'swan', 'qg'] as const;
+
+/** The no-platform value: a text no page or host would pass by accident. */
+export const PLATFORM_NONE = 'none';
+/** Prefix of every storage key of the game. */
+export const APP_NAME = 'gunmerge';
+/** Saved-value key of the sound setting (0 on, 2 off). */
+export const SOUND_SETTING_KEY = 'sound';
+/** Toast of a rewarded video asked for again too soon. */
+export const VIDEO_TOO_SOON_TIP = '操作太频繁，请稍后再试';
+/** Share titles and share pictures; one of each is drawn per share. */
+export const SHARE_TITLES = ['来合成神枪，和我一起组队开战！'];
+export const SHARE_IMAGES = ['images/share/share1.png'];
+/** The sign-in window's informational text, in two parts that are joined. */
+export const INFO_TEXT_PARTS = ['每天签到都能领取奖励，', '连续签到七天奖励更丰厚！'];
+/** Default alignment of a banner: centred. */
+export const BANNER_ALIGN_DEFAULT = 'center';
+/** The type field of a posted score record. */
+export const POST_SCORE_TYPE = 'updateScore';
+
+/** Beside each day counter: key suffix of the local date (YYYY-MM-DD) of its current day. */
+export const DAY_DATE_SUFFIX = '_date';
+
+/** Asset folders and suffixes of the path builders. */
+export const PREFAB_SUFFIX = '.lh';
+export const ROLE_URL_PREFIX = 'sub2/role/role';
+export const GUN_MODEL_FOLDER = 'sub/gun/';
+export const GRENADE_MODEL_FOLDER = 'sub2/shoulei/';
+/** Battle maps: the folder and the file-name stem before the map id ("cj/cj3.lh"). */
+export const SCENE_URL_PREFIX = 'cj/cj';
+export const GRENADE_ICON_PREFIX = 'images/shoulei/';
+export const GRENADE_ICON_SUFFIX = '.png';
+/** Map played when a level row cannot be found. */
+export const FALLBACK_MAP_ID = 1;
+/** Robot-name prefix on the 4399 portal build. */
+export const PORTAL_ROBOT_NAME_PREFIX = '玩家';
+/** Random robot-name draws before falling back to a free guest name. */
+export const MAX_ROBOT_NAME_DRAWS = 40;
+/** Robots' pistol run and shoot animations. */
+export const PISTOL_RUN_NAME = 'pistol_run';
+export const PISTOL_SHOOT_NAME = 'pistol_shoot';
+/** Names of the six role clips, in timeline order (the second is the pistol run). */
+export const ROLE_CLIP_NAMES = ['pistol_rifle_wait', PISTOL_RUN_NAME, 'rifle_run', PISTOL_SHOOT_NAME, 'rifle_shoot', 'die'];
+/** The twelve loading tips of our own; the three fixed ones are put between them. */
+export const LOADING_TIPS_OWN = [
+  '小提示：两把相同等级的枪可以合成一把更高级的枪',
+  '小提示：离线时枪械也会产出金币，最多累计4小时',
+  '小提示：装备栏里的武器可以在战斗中随时切换',
+  '小提示：狙击枪射程远，适合在远处消灭敌人',
+  '小提示：强化武器能提升伤害，让战斗更轻松',
+  '小提示：每天签到可以领取钻石和特殊手雷',
+  '小提示：完成每日任务能获得丰厚的奖励',
+  '小提示：复活后有短暂的无敌时间，抓紧反击',
+  '小提示：幸运转盘每天都有机会，别忘了去转一转',
+  '小提示：换弹时容易被偷袭，尽量躲在掩体后面换弹',
+  '小提示：高等级的枪每秒产出的金币更多',
+  '小提示：挑一个喜欢的角色，带上最强的枪出战吧',
+];
+
+/** Sounds: default folder and suffix, and the file names that are ours to choose. */
+export const SOUND_ROOT_DEFAULT = 'sub/sound/';
+export const SOUND_SUFFIX_DEFAULT = '.mp3';
+export const SOUND_FILES = {
+  BUY_FAIL: 'buyfail',
+  SHOP: 'shop_open',
+  STORE: 'store_open',
+  SHENGJI: 'shengji',
+  NEW: 'newgun',
+  GET_REWARD: 'getreward',
+  KILL3: 'triplekill',
+  KILL4: 'quadrakill',
+  KILL5: 'pentakill',
+  GIRL: 'girl',
+  ROBOT_DIE: 'robotdie',
+  RELOAD_WEAPON: 'reload',
+  SHOT_DEFAULT: 'guns/shot01_gun',
+  EXPLODE: 'explode',
+  DIE1: 'plane_bullet_impact_1',
+  DIE2: 'plane_bullet_impact_2',
+  DIE4: 'plane_bullet_impact_4',
+} as const;
+/** The random gun sounds: head, two-digit number 01-25, tail ("guns/shot07_gun"). */
+export const SHOT_NAME_HEAD = 'guns/shot';
+export const SHOT_NAME_TAIL = '_gun';

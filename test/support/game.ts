@@ -1,0 +1,61 @@
+import { Engine } from '../../src/engine/Engine';
+import { HostEnv } from '../../src/host/HostEnv';
+import { HostAdapter } from '../../src/host/HostAdapter';
+import { createSimHost, type SimHost, type SimHostKind } from '../../src/host/sim/hosts';
+import { PlatformBridge } from '../../src/game/core/PlatformBridge';
+import { GameModel } from '../../src/game/core/GameModel';
+import { EventBus } from '../../src/game/core/EventBus';
+import { LoadingTips } from '../../src/game/core/LoadingTips';
+import { SoundRes } from '../../src/game/core/SoundRes';
+import { EngineSetup } from '../../src/game/core/EngineSetup';
+import { BasePlatform } from '../../src/game/core/BasePlatform';
+import { PLATFORM_GLOBAL } from '../../src/game/core/startupSettings';
+import { startProgram } from '../../src/game/start';
+import type { GameMain } from '../../src/game/core/GameMain';
+import { startHeadless, type Headless, type HeadlessOptions } from './harness';
+
+export interface GameRunOptions extends HeadlessOptions {
+  /** The page's platform value; undefined leaves the global unset (the SDK default). */
+  platform?: string;
+  host?: SimHostKind;
+  /** Called after the host exists and before the program starts (script the host here). */
+  beforeStart?: (host: SimHost, h: Headless) => void;
+}
+
+export interface GameRun {
+  h: Headless;
+  host: SimHost;
+  main: GameMain;
+}
+
+/** Puts every static of the game back to the state before program start. */
+export function resetGameStatics(): void {
+  PlatformBridge.reset();
+  GameModel.reset();
+  EventBus.reset();
+  LoadingTips.instance = null;
+  SoundRes.rootPath = 'sub/sound/';
+  EngineSetup.alignV = 'top';
+}
+
+/** Boots the whole game headless on a simulated host, up to the point where it waits. */
+export function startGame(opts: GameRunOptions = {}): GameRun {
+  const h = startHeadless(opts);
+  resetGameStatics();
+  const host = createSimHost(opts.host ?? 'desktop');
+  if (opts.platform !== undefined) host.env.globals[PLATFORM_GLOBAL] = opts.platform;
+  HostEnv.set(host.env as HostEnv);
+  HostAdapter.current = host.adapter;
+  opts.beforeStart?.(host, h);
+  const main = startProgram();
+  return { h, host, main };
+}
+
+/** Steps and lets file reads settle until the game model exists (or the budget runs out). */
+export async function untilModel(h: Headless, maxTurns = 200): Promise<GameModel | null> {
+  for (let i = 0; i < maxTurns && !GameModel.instance; i++) await h.flush(1);
+  return GameModel.instance;
+}
+
+export const PLAIN = BasePlatform.NONE;
+export { Engine };
