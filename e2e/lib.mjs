@@ -260,7 +260,10 @@ export async function waitForReady(page, timeout = 15000) {
 export function readHook(page) {
   return page.evaluate(() => {
     const t = window.__gameTest;
-    return { ready: t.ready, firstFrameMs: t.firstFrameMs, frame: t.frame(), views: t.views(), stage: t.stage() };
+    return {
+      ready: t.ready, firstFrameMs: t.firstFrameMs, frame: t.frame(), views: t.views(), stage: t.stage(),
+      platform: typeof t.platform === "function" ? t.platform() : undefined,
+    };
   });
 }
 

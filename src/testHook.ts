@@ -18,6 +18,8 @@ export interface GameTestHook {
   showFlyTip(text: string): void;
   /** The platform value the game started with. */
   platform(): string;
+  /** performance.now() when the game model first existed (the loading screen had gone); 0 before. */
+  modelReadyMs: number;
   /** A few fields of the game model once it exists, else null. */
   model(): { gold: number; diamond: number; weaponLevel: number; curLevel: number; roleId: number } | null;
 }
@@ -26,6 +28,7 @@ export function installTestHook(rt: BrowserRuntime): void {
   const hook: GameTestHook = {
     ready: false,
     firstFrameMs: 0,
+    modelReadyMs: 0,
     frame: () => Engine.clock.frame,
     views: () => ViewManager.shownIds(),
     stage: () => ({ width: Engine.stage.width, height: Engine.stage.height, rotated: Engine.stage.rotated }),
@@ -42,6 +45,15 @@ export function installTestHook(rt: BrowserRuntime): void {
       return { gold: m.gold, diamond: m.diamond, weaponLevel: m.weaponLevel, curLevel: m.curLevel, roleId: m.roleId };
     },
   };
+  // Notes when start-up hands over to the game model; stops watching once it has.
+  const watcher = {
+    tick(): void {
+      if (!GameModel.instance) return;
+      hook.modelReadyMs = performance.now();
+      Engine.timer.clear(watcher, watcher.tick);
+    },
+  };
+  Engine.timer.frameLoop(1, watcher, watcher.tick);
   rt.onFirstFrame(() => {
     hook.firstFrameMs = rt.firstFrameMs;
     hook.ready = true;

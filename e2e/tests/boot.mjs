@@ -80,6 +80,9 @@ export const tests = [
         `#stage2d is ${box.width}x${box.height}, the window ${vp.width}x${vp.height}`);
 
       // The 2D canvas draws (a background at least), and what it draws opaque is what the window shows.
+      // Compare once start-up has settled, so both reads see the same picture.
+      await page.waitForFunction(() => window.__gameTest.modelReadyMs > 0, null, { timeout: 15000 });
+      await waitFrames(page, 10);
       const canvas = await canvasPixels(page);
       const seen = await viewportPixels(page);
       assert.equal(canvas.width, seen.width, 'canvas pixels per CSS pixel');

@@ -46,7 +46,8 @@ const FIXED_TIPS: [number, string][] = [
 function buildTips(): string[] {
   const own = [...LOADING_TIPS_OWN];
   const out: string[] = [];
-  for (let place = 1; place <= FIXED_TIPS.length + own.length; place++) {
+  const total = FIXED_TIPS.length + own.length;
+  for (let place = 1; place <= total; place++) {
     const fixed = FIXED_TIPS.find(([p]) => p === place);
     out.push(fixed ? fixed[1] : own.shift()!);
   }

@@ -81,20 +81,11 @@ export const LEVEL_ROW_FALLBACK = { weapon: 21, skin: 1, scene: 1 } as const;
 
 // ---- Platform flags, platform bridge, utilities, assets and sounds ----
 
-/** Names of the host objects on the page window that the platform flags look for. */
-export const DOUYIN_GLOBAL = 'tt';
-export const UC_GLOBAL = 'uc';
-export const QTT_GLOBAL = 'qttSdk';
-/** The 4399 portal's global; start-up creates it as an empty record for the portal build. */
-export const PORTAL_4399_GLOBAL = 'portal4399';
-/** The Kuaishou host's game object (a fixed name, not a choice). */
-export const KWAI_GLOBAL = 'KSGameGlobal';
-/** The native Android shell's bridge global, its class look-up call and the shell's class path. */
-export const NATIVE_BRIDGE_GLOBAL = 'NativeShellBridge';
-export const NATIVE_BRIDGE_CALL = 'findClass';
-export const NATIVE_SHELL_CLASS = 'game.shell.platform.ShellPlatform';
-/** Host API objects tried for vibration and score posts, in this order. */
-export const HOST_API_GLOBALS = ['wx', 'qq', 'tt', 'ks', 'swan', 'qg'] as const;
+// The host objects' global names live with host detection.
+export {
+  DOUYIN_GLOBAL, UC_GLOBAL, QTT_GLOBAL, PORTAL_4399_GLOBAL, KWAI_GLOBAL, NATIVE_BRIDGE_GLOBAL, NATIVE_BRIDGE_CALL,
+  NATIVE_SHELL_CLASS, HOST_API_GLOBALS,
+} from '../../host/settings';
 
 /** The no-platform value: a text no page or host would pass by accident. */
 export const PLATFORM_NONE = 'none';

@@ -1,7 +1,7 @@
 import type { HostEnv } from '../HostEnv';
 import { HostAdapter } from '../HostAdapter';
 import { SimSubpackages } from './SimSubpackages';
-import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, QTT_GLOBAL } from '../../game/core/settings';
+import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, QTT_GLOBAL } from '../settings';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
