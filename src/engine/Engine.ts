@@ -92,6 +92,7 @@ export class Engine {
     Engine.stage = new Stage();
     // Templates named by path come from the loader's cache, else from the asset registry.
     Prefab.resolver = (path) => Engine.loader.getRes(path) ?? Engine.assets.getTemplate(path);
+    Prefab.retainer = (path) => Engine.loader.retain(path);
     Node.onDestroyHook = (n) => {
       Engine.timer.clearAll(n);
       Tween.clearAll(n);

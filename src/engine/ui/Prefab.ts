@@ -17,7 +17,11 @@ export class Prefab {
     this._json = json;
   }
 
+  /** A template reference keeps its file loaded: the template may be instantiated at any time. */
+  static retainer: ((path: string) => void) | null = null;
+
   static fromPath(path: string): Prefab {
+    Prefab.retainer?.(path);
     return new Prefab(null, path);
   }
 

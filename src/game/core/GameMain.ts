@@ -75,7 +75,11 @@ export class GameMain implements ResourceLists {
   loadRes(): void {
     const loading = ViewManager.getView(ViewManager.LOADING_VIEW) as LoadingScreen | null;
     loading?.addSdkView();
-    Engine.loader.load(preloadItems(), Handler.create(this, this.onResLoaded));
+    const items = preloadItems();
+    // Every battle clones the preloaded prefabs and every screen draws from the atlases: keep
+    // them when unused resources are released before a match.
+    for (const it of items) if (it.type !== 'json') Engine.loader.retain(it.url);
+    Engine.loader.load(items, Handler.create(this, this.onResLoaded));
   }
 
   onResLoaded(): void {

@@ -148,3 +148,20 @@ describe('start-up on the SDK platform value', () => {
     expect(Engine.timer.count).toBeGreaterThan(0);
   });
 });
+
+describe('releasing unused resources', () => {
+  it('keeps the preloaded battle prefabs, the atlases and referenced templates; frees the rest', async () => {
+    const { h } = startGame({ platform: PLAIN });
+    await untilModel(h);
+    const { Prefab } = await import('../../../src/engine/ui/Prefab');
+    Engine.loader.setRes('res/common/prefab/Some.json', { type: 'Sprite' });
+    Engine.loader.setRes('res/other/Loose.json', { type: 'Sprite' });
+    const ref = Prefab.fromPath('res/common/prefab/Some.json');
+    const freed = Engine.loader.releaseUnused();
+    expect(freed).toContain('res/other/Loose.json');
+    expect(freed).toContain('res/jsons/gun.json');
+    expect(Engine.loader.has('sub/effect/baozha2.lh')).toBe(true);
+    expect(Engine.loader.has('res/atlas/images/main.atlas')).toBe(true);
+    expect(ref.create()).not.toBeNull();
+  });
+});
