@@ -8,7 +8,7 @@ export const PORTAL_4399_GLOBAL = 'portal4399';
 /** The Kuaishou host's game object (a fixed name, not a choice). */
 export const KWAI_GLOBAL = 'KSGameGlobal';
 /** The native Android shell's bridge global, its class look-up call and the shell's class path. */
-export const NATIVE_BRIDGE_GLOBAL = 'NativeShellBridge';
+export const NATIVE_BRIDGE_GLOBAL = 'PlatformClass';
 export const NATIVE_BRIDGE_CALL = 'findClass';
 export const NATIVE_SHELL_CLASS = 'game.shell.platform.ShellPlatform';
 /** Host API objects tried for vibration and score posts, in this order. */

@@ -1,0 +1,3 @@
+// Loads every SDK module, so each script component registers itself under its script path
+// before any template is made. One import line per module; keep them in the registry's order
+// where it matters, and add new lines at the end.
