@@ -22,7 +22,10 @@ export interface Served {
 export const CONTENT_TYPES: Record<string, string>;
 export function contentTypeOf(file: string): string;
 export function resolveUnder(root: string, urlPath: string): { file: string | null } | null;
-export function startServer(root: string): Promise<Served>;
+export function startServer(
+  root: string,
+  opts?: { mounts?: Record<string, (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void> },
+): Promise<Served>;
 export function findChromium(env?: Record<string, string | undefined>): string | null;
 export const CHROMIUM_MISSING: string;
 export function decodePng(buf: Buffer): Pixels;

@@ -63,9 +63,16 @@ export function resolveUnder(root, urlPath) {
   return { file };
 }
 
-/** Serves root on 127.0.0.1 at a free port; resolves to { url, port, close }. */
-export function startServer(root) {
+/**
+ * Serves root on 127.0.0.1 at a free port; resolves to { url, port, close }. `mounts` maps a
+ * path prefix ("/publisher") to a (req, res) handler that answers everything under it.
+ */
+export function startServer(root, { mounts = {} } = {}) {
   const server = http.createServer((req, res) => {
+    const url = req.url ?? '/';
+    for (const [prefix, handle] of Object.entries(mounts)) {
+      if (url === prefix || url.startsWith(prefix + '/') || url.startsWith(prefix + '?')) return handle(req, res);
+    }
     const send = (code, text) => {
       res.writeHead(code, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end(req.method === 'HEAD' ? undefined : text);

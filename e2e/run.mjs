@@ -155,7 +155,11 @@ async function main() {
 
   fs.rmSync(OUT, { recursive: true, force: true });
   fs.mkdirSync(OUT, { recursive: true });
-  const server = await lib.startServer(DIST);
+  // The publisher stand-in is TypeScript: load it through tsx and serve it beside the build.
+  const { register } = await import('tsx/esm/api');
+  register();
+  const { PUBLISHER_MOUNT, publisherHandler } = await import('../tools/publisher/server.ts');
+  const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
   let browser;
   try {
     browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });

@@ -2,13 +2,45 @@ import { Engine } from './engine/Engine';
 import { startBrowserEngine } from './engine/render/BrowserRuntime';
 import { registerArt } from './art/index';
 import { HostEnv } from './host/HostEnv';
+import { HostAdapter } from './host/HostAdapter';
+import { createSimHost, type SimHostKind } from './host/sim/hosts';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
+
+/** The simulated hosts a manual run may pick with ?host=<kind>. */
+const SIM_HOSTS: Record<SimHostKind, true> = {
+  desktop: true, wechat: true, qq: true, douyin: true, kwai: true, oppo: true, vivo: true, huawei: true, xiaomi: true,
+  uc: true, baidu: true, h5_4399: true, qtt: true, native: true,
+};
+
+/**
+ * The host the page runs in: the plain browser, or the simulated host named by ?host=. A
+ * simulated host puts its objects on the window, as a real one would, so the page's own
+ * globals (the platform value, the health notice) stay where the game looks for them.
+ */
+function installHost(): void {
+  const kind = new URLSearchParams(location.search).get('host');
+  if (!kind) {
+    HostEnv.set(HostEnv.fromWindow(window, navigator));
+    return;
+  }
+  if (!Object.prototype.hasOwnProperty.call(SIM_HOSTS, kind)) {
+    console.warn(`unknown host "${kind}": running as the plain browser`);
+    HostEnv.set(HostEnv.fromWindow(window, navigator));
+    return;
+  }
+  const host = createSimHost(kind as SimHostKind);
+  Object.assign(window, host.env.globals);
+  host.env.globals = window as unknown as Record<string, unknown>;
+  HostEnv.set(host.env);
+  HostAdapter.current = host.adapter;
+  console.log(`simulated host: ${kind}`);
+}
 
 // The engine on the page, the procedural art, the host the page runs in, then the game.
 const canvas = document.getElementById('stage2d') as HTMLCanvasElement;
 const runtime = startBrowserEngine({ canvas2d: canvas });
 registerArt(Engine.assets);
-HostEnv.set(HostEnv.fromWindow(window, navigator));
+installHost();
 installTestHook(runtime);
 startProgram();

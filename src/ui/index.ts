@@ -1,6 +1,7 @@
 import { Engine } from '../engine/Engine';
 import type { Ctor } from '../engine/core/ClassRegistry';
 import { LoadingViewUI } from './LoadingViewUI';
+import { CommonUtilsViewUI } from './CommonUtilsViewUI';
 
 /**
  * The layout namespaces. Every layout class is kept in its namespace under its class name
@@ -18,6 +19,7 @@ export function addLayout(ns: '' | 'items' | 'windows', name: string, cls: Ctor)
 }
 
 addLayout('', 'LoadingViewUI', LoadingViewUI);
+addLayout('', 'CommonUtilsViewUI', CommonUtilsViewUI);
 
 /** Registers every layout under its qualified name: ui first, then ui.items, then ui.windows. */
 export function registerLayouts(): void {

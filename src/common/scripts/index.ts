@@ -1,3 +1,14 @@
 // Loads every SDK module, so each script component registers itself under its script path
 // before any template is made. One import line per module; keep them in the registry's order
 // where it matters, and add new lines at the end.
+import './PqUtils';
+import './CommonConfig';
+import './OtherConfig';
+import './net/protocol';
+import './net/crypto';
+import './net/RequestFrame';
+import './tools/BaseTool';
+import './tools/XiaomiTool';
+import './tools/BrowserTool';
+import './tools/Tool4399';
+import './core/AdManagerSetup';

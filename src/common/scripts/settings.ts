@@ -2,3 +2,271 @@
  * Settings of the SDK. Several modules keep their blocks here; each block starts with a
  * comment naming its module. Append new blocks at the end.
  */
+
+// --- Publisher requests (net/) and platform tools (tools/) ---
+
+/**
+ * AES-128 key of the configuration replies, shared with the configuration server: exactly 16
+ * bytes of UTF-8. It ships in the client by the protocol's design, so it is kept here only, is
+ * never logged and never shown.
+ */
+export const PUBLISHER_REPLY_KEY = 'pQ7kd2Lm9xA4vB6n';
+/** Time-out of one publisher request, ms. */
+export const PUBLISHER_REQUEST_TIMEOUT_MS = 6000;
+/**
+ * Separate bases of the publisher's configuration and report servers (each followed by the
+ * protocol path); null uses the SDK's one publisher base (`SDK_PUBLISHER.base`).
+ */
+export const PUBLISHER_HOSTS: { config: string | null; report: string | null } = { config: null, report: null };
+/** Least seconds between two platform logins, and between two login reports, of a tool. */
+export const TOOL_LOGIN_INTERVAL_S = 30;
+export const TOOL_REPORT_LOGIN_INTERVAL_S = 30;
+
+// ---- SDK core: helpers, keys, local configuration, facade, host view ----
+
+/** Console prefix of the SDK's log helper (log, warn and error). */
+export const SDK_CONSOLE_PREFIX = '[PQSDK] ';
+/** Line prefixes the log helper puts in front of messages it mirrors into the on-screen log view. */
+export const SDK_LOG_VIEW_PREFIX = 'log:';
+export const SDK_LOG_VIEW_WARN_PREFIX = 'warn:';
+/** Prefix of the facade's own switchable log lines. */
+export const SDK_SHOW_LOG_PREFIX = '[PQUtils] ';
+/** Printed with the SDK version when the facade comes up. */
+export const SDK_START_TEXT = 'PQ SDK start, version ';
+
+/** Storage keys and stage event names whose wording is ours; stored keys must never change between runs. */
+export const SDK_KEY_TEXTS = {
+  ST_UID: 'PQ_ST_UID',
+  PQ_ServerInit: 'PQ_SERVER_INIT',
+  PQ_OnHide: 'PQ_ON_HIDE',
+  PQ_OnShow: 'PQ_ON_SHOW',
+  ST_RED_BAG_BALANCE: 'PQ_RED_BAG_BALANCE',
+  ST_RED_BAG_TOTAL_MONEY: 'PQ_RED_BAG_TOTAL_MONEY',
+  ST_LAST_FREE_RED_BAG_TIME: 'PQ_LAST_FREE_RED_BAG_TIME',
+  ST_BOX_REWARD_COUNT: 'PQ_BOX_REWARD_COUNT',
+} as const;
+
+/** Enumeration texts whose wording is ours (the quoted ones are fixed in code). */
+export const SDK_ENUM_TEXTS = {
+  levelStart: 'start',
+  levelSkip: 'skip',
+  rewardGold: 'gold',
+  offerNone: 'none',
+  offerSharePanel: 'share_panel',
+  offerTurntable: 'turntable',
+  offerCreateShortCut: 'create_shortcut',
+  offerRecGames: 'rec_games',
+  promoBoxInsertAd: 'isBoxInsert',
+  vibrateShort: 'short',
+  vibrateLong: 'long',
+} as const;
+
+/** Numbers of the sign-in and prize-wheel reward panel kinds (nothing stores or sends them). */
+export const SDK_REWARD_PANEL_SIGN = 1;
+export const SDK_REWARD_PANEL_TURNTABLE = 5;
+
+/** Location words of the local configuration besides "game" and "level". */
+export const SDK_LOCATION_WORDS = { home: 'home', skin: 'skin', pause: 'pause', result: 'result' } as const;
+
+/** Section keys of the local configuration that are named by their role only. */
+export const SDK_LOCAL_KEYS = {
+  oppoServerAppId: 'server_app_id',
+  oppoRecBanner: 'rec_game_banner_id',
+  portal: 'game_portal_id',
+  qqBox: 'box_pos_id',
+  baiduAppSid: 'app_sid',
+  qttGameName: 'game_name',
+  kwaiShareImg: 'share_img',
+  kwaiShareDesc: 'share_desc',
+} as const;
+
+/** Members of the local configuration that sign requests: shown as this text whenever the document is logged. */
+export const SDK_SECRET_CONFIG_KEYS: readonly string[] = ['app_key'];
+export const SDK_REDACTED = '***';
+
+/** Least time between two native-ad click reports, ms. */
+export const SDK_NATIVE_CLICK_INTERVAL_MS = 3000;
+
+/**
+ * Base address of the publisher's configuration and report servers: the stand-in under the
+ * page by default. Tests and the e2e runner point it elsewhere before the SDK comes up.
+ */
+export const SDK_PUBLISHER = { base: 'publisher/' };
+
+/** The host view's informational fields, read by nobody. */
+export const SDK_VIEW_INFO = { configInfo: '平台参数见 OtherConfig.localConfig', componentVersion: '1.3.7' } as const;
+/** Preset of the Douyin record that the host view hands to CommonConfig (filled by the parser). */
+export const SDK_DOUYIN_PRESET = { insertId: '', appID: '', bannerId: '', videoId: '', version: '' } as const;
+
+/** The shipped local configuration: one section per host platform; ids and texts are ours. */
+export function buildLocalConfig(): Record<string, unknown> {
+  const shares = { sy_title: '合成最强神枪，和我一起上战场！', sy_img: 'https://cdn.qpgames.example/gunmerge/share_01.jpg' };
+  const jumpList = [
+    { id: '101', name: '疯狂弹球', appid: 'com.qpgames.ballmania', logo: 'https://cdn.qpgames.example/icons/ballmania.png', icon: 'https://cdn.qpgames.example/icons/ballmania.png', is_jump: 'open', qr_code: '', red: '1' },
+    { id: '102', name: '萌宠消消乐', appid: 'com.qpgames.petmatch', logo: 'https://cdn.qpgames.example/icons/petmatch.png', icon: 'https://cdn.qpgames.example/icons/petmatch.png', is_jump: 'open', qr_code: '', red: '0' },
+    { id: '103', name: '极速飞车', appid: 'com.qpgames.racer', logo: 'https://cdn.qpgames.example/icons/racer.png', icon: 'https://cdn.qpgames.example/icons/racer.png', is_jump: 'open', qr_code: '', red: '2' },
+    { id: '104', name: '像素农场', appid: 'com.qpgames.pixelfarm', logo: 'https://cdn.qpgames.example/icons/pixelfarm.png', icon: 'https://cdn.qpgames.example/icons/pixelfarm.png', is_jump: 'open', qr_code: '', red: '0' },
+    { id: '105', name: '塔防守卫', appid: 'com.qpgames.towerguard', logo: 'https://cdn.qpgames.example/icons/towerguard.png', icon: 'https://cdn.qpgames.example/icons/towerguard.png', is_jump: 'open', qr_code: '', red: '0' },
+    { id: '106', name: '水果大师', appid: 'com.qpgames.fruitmaster', logo: 'https://cdn.qpgames.example/icons/fruitmaster.png', icon: 'https://cdn.qpgames.example/icons/fruitmaster.png', is_jump: 'open', qr_code: '', red: '1' },
+    { id: '107', name: '地下城冒险', appid: 'com.qpgames.dungeon', logo: 'https://cdn.qpgames.example/icons/dungeon.png', icon: 'https://cdn.qpgames.example/icons/dungeon.png', is_jump: 'open', qr_code: '', red: '0' },
+  ];
+  return {
+    wechat: {
+      app_id: 'wx5e1d7c3a9b2f4681',
+      intersititia_pos_id: 'adunit-7c1e9a3f5b2d8e40',
+      video_pos_id: 'adunit-3f8a2c6e1d9b7a54',
+      app_box_pos_id: 'adunit-9b4d2e7a1c6f3085',
+      banner_pos_id: { home: 'adunit-1a6e4c9f2b7d3e58', game: 'adunit-5d2b8f1e7a3c9064' },
+      shares,
+      jump_id: 'wx71c3e9a2b5d84f60,wx2b8e5f1c7a9d3064,wx9d4a7c2e1f6b8053',
+    },
+    oppo: {
+      app_id: 'com.qpgames.gunmerge.nearme.gamecenter',
+      server_app_id: '30291',
+      native_trygame_pos_id: ['418230', '418231'],
+      version: '1.0.3',
+      rec_game_banner_id: '418240',
+      banner_pos_id: '418201',
+      intersititia_pos_id: '418202',
+      video_pos_id: '418203',
+      native_banner_pos_id: ['418210', '418211'],
+      native_intersititial_pos_id: ['418220', '418221'],
+      game_portal_id: '418250',
+      native_single_pos_id: ['418260', '418261'],
+      is_cross_game: 'open',
+      statement_type: '1',
+      banner_close_but_size: 40,
+      icon_jump: 10,
+      is_more_game: 'open',
+      is_vertical_game: 'open',
+      is_banner_list: 'open',
+      is_show_recommend_banner: 'true',
+      is_show_shortcut_widget: 'open',
+      is_show_record_widget: 'open',
+      show_ad_time: 0,
+      jump_list: jumpList,
+    },
+    vivo: {
+      app_id: '105623711',
+      intersititia_pos_id: '6f2c8a1e9b3d4f70a5c1e7b9d2f4a6c8',
+      video_pos_id: '2b7e4c9a1f3d5b8e6a0c2e4f7b9d1a3c',
+      native_trygame_pos_id: ['9c1e3a5f7b2d4e6a8c0f1b3d5e7a9c2e'],
+      banner_pos_id: '4d6f8a0c2e4b6d8f1a3c5e7b9d0f2a4c',
+      native_banner_pos_id: ['7a9c1e3f5b7d9a2c4e6f8b0d2a4c6e8f'],
+      native_intersititial_pos_id: ['1f3b5d7a9c2e4f6b8d0a2c4e6f8b1d3a'],
+      game_portal_id: '8e0a2c4f6b8d1a3c5e7f9b2d4a6c8e0f',
+      rec_game_banner_id: '3c5e7a9f1b3d5a7c9e2f4b6d8a0c3e5f',
+    },
+    toutiao: {
+      app_id: 'tt8d3f1a6c2e9b7045',
+      banner_pos_id: '2k9f7c1a3e5b8d20',
+      intersititia_pos_id: '7m3c1e9a5f2b4d80',
+      video_pos_id: '5p1a8e3c7f9b2d40',
+      version: '1.0.3',
+      shares,
+    },
+    qq: {
+      app_id: '1112233445',
+      video_pos_id: '8f3a1c7e9b2d4f6a0c1e3b5d7f9a2c4e',
+      intersititia_pos_id: '4c6e8a0f2b4d6f8a1c3e5b7d9f0a2c4e',
+      banner_pos_id: '6a8c0e2f4b6d8f1a3c5e7b9d0f2a4c6e',
+      box_pos_id: '0e2a4c6f8b0d2f4a6c8e1b3d5f7a9c0e',
+      banner_box_pos_id: '9b1d3f5a7c9e2b4d6f8a0c2e4b6d8f1a',
+      version: '1.0.3',
+      shares,
+    },
+    baidu: {
+      app_id: '21873456',
+      app_sid: 'e7c9a3f1',
+      video_pos_id: '7329104',
+      banner_pos_id: '7329105',
+      version: '1.0.3',
+      shares,
+    },
+    huawei: {
+      app_id: '104387521',
+      video_pos_id: 'v7k2m9p4q1',
+      banner_pos_id: 'b3n8x5c2z6',
+      native_banner_pos_id: ['n4j7h2g9f5'],
+      intersititia_pos_id: 'i6t1r8e3w5',
+      native_intersititial_pos_id: ['n9y4u1o6p2'],
+      version: '1.0.3',
+    },
+    uc: { app_id: 'uc_gunmerge_2044', version: '1.0.3', shares },
+    xiaomi: { app_id: '2882303761520134567', intersititia_pos_id: 'f1e2d3c4b5a69788', video_pos_id: 'a9b8c7d6e5f40312' },
+    qutoutiao: { app_id: 'qtt7c2e91', app_key: 'k3Vq9ZxL2mB7nR5t', game_name: '枪械合成大作战' },
+    kwai: {
+      app_id: 'ks680237194412059',
+      video_pos_id: '2300001104_01',
+      version: '1.0.3',
+      shares: { ...shares, share_img: 'https://cdn.qpgames.example/gunmerge/share_ks.jpg', share_desc: '十二格合成，六十五级神枪等你解锁' },
+    },
+  };
+}
+
+/** The local configuration as the host view carries it (see buildLocalConfig). */
+export function localConfigText(): string {
+  return JSON.stringify(buildLocalConfig());
+}
+
+/** The Kuaishou host's API object, and its no-argument call the facade makes once at start. */
+export const SDK_KWAI_API_GLOBAL = 'kwaigame';
+export const SDK_KWAI_START_CALL = 'readyGo';
+/** Host API objects the facade's vibration calls, by platform. */
+export const SDK_VIBRATE_GLOBALS = { wechat: 'wx', oppo: 'qg', qq: 'qq', douyin: 'tt', baidu: 'swan', vivo: 'qg' } as const;
+
+// ---- Ads (ads/) and widget gates (widgets/) ----
+
+/**
+ * Game ms the ad manager waits for the host's answer to a rewarded video before it answers
+ * false itself: long enough for the longest video with its load, short enough that a host
+ * that never answers does not hold the reward buttons for good.
+ */
+export const AD_VIDEO_ANSWER_TIMEOUT_MS = 60000;
+
+/** Messages of rewarded-video answers and ad log lines whose wording is ours. */
+export const AD_TEXTS = {
+  /** A second request while one is pending. */
+  videoBusy: '视频广告正在播放中，请稍后再试!',
+  /** The host never answered. */
+  videoNoAnswer: '视频广告没有响应，请稍后再试!',
+  /** No ad agent for this host. */
+  noAgent: '当前平台暂不支持视频广告',
+  /** The agent failed while starting the video. */
+  videoStartFailed: '视频广告播放失败，请稍后再试!',
+  /** Browser agent outside the desktop test platform. */
+  browserNoVideo: '当前环境暂无视频广告',
+  /** Full-screen video without an agent. */
+  fullScreenNoAgent: '当前平台暂不支持全屏视频广告',
+  /** Xiaomi: the video object is missing or not loaded. */
+  xiaomiVideoUnavailable: '视频广告还没准备好，请稍后再试!',
+  /** Xiaomi: closed before the end. */
+  xiaomiNotFinished: '视频未播放完成，无法获得奖励!',
+  /** A host without the ad calls the agent needs. */
+  hostNoVideoApi: '当前环境不支持视频广告',
+} as const;
+
+/** Xiaomi interstitial ad unit (the local configuration is not consulted for it). */
+export const XIAOMI_INSERT_AD_UNIT_ID = 'c7f1a92e4b5d6e83';
+
+/** The 4399 portal's ad calls and the keys of their answers. */
+export const PORTAL_4399_AD = {
+  canPlayCall: 'canPlayAd',
+  playCall: 'playAd',
+  canPlayKey: 'canPlayAd',
+  remainKey: 'remain',
+  codeKey: 'code',
+  messageKey: 'message',
+} as const;
+
+/** The publisher's image host of the desktop test agent's sample native ads. */
+export const BROWSER_AD_IMAGE_HOST = 'https://cdn.qpgames.example/ads/';
+
+/** Least host versions for jumps to other games: OPPO platform version code, Douyin and QQ SDK versions. */
+export const NAVIGATE_MIN_VERSIONS = { oppo: 1044, douyin: '1.33.0', qq: '1.15.0' } as const;
+/** Host app name on which Douyin offers no jumps. */
+export const DOUYIN_NO_JUMP_APP = 'live_stream';
+/** Frames before a try-games widget that had no width yet is placed again. */
+export const TRY_GAMES_WIDGET_RETRY_FRAMES = 10;
+/** Frames before a record widget that had no width yet is placed again. */
+export const RECORD_WIDGET_RETRY_FRAMES = 50;

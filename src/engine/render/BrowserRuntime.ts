@@ -5,9 +5,12 @@ import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { Canvas2DRenderer } from './Canvas2DRenderer';
 import { FetchHttpBackend } from '../res/FetchHttp';
 import { BrowserFiles } from '../res/BrowserFiles';
+import { Renderer3D } from '../three/Renderer3D';
 
 export interface BrowserRuntimeOptions {
   canvas2d: HTMLCanvasElement;
+  /** The battle canvas under the 2D one (#stage3d by default). */
+  canvas3d?: HTMLCanvasElement | null;
   seed?: number;
   /** Base of static files (the page's folder by default). */
   filesBase?: string;
@@ -16,6 +19,7 @@ export interface BrowserRuntimeOptions {
 /** The running browser engine: its renderer and the first-frame time. */
 export interface BrowserRuntime {
   renderer: Canvas2DRenderer;
+  renderer3d: Renderer3D;
   /** performance.now() when the first frame was drawn; 0 before. */
   firstFrameMs: number;
   /** Calls each listener once after the first frame was drawn. */
@@ -46,6 +50,8 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
   const canvas = opts.canvas2d;
   const stage = Engine.stage;
   const renderer = new Canvas2DRenderer(canvas, stage);
+  const canvas3d = opts.canvas3d !== undefined ? opts.canvas3d : (document.getElementById('stage3d') as HTMLCanvasElement | null);
+  const renderer3d = new Renderer3D(canvas3d, stage).install();
 
   const fit = () => {
     const w = window.innerWidth;
@@ -92,7 +98,7 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
   window.addEventListener('keydown', (e) => stage.handleKey('down', e.key, e.keyCode));
   window.addEventListener('keyup', (e) => stage.handleKey('up', e.key, e.keyCode));
 
-  const rt: BrowserRuntime = { renderer, firstFrameMs: 0, onFirstFrame: (fn) => firstListeners.push(fn) };
+  const rt: BrowserRuntime = { renderer, renderer3d, firstFrameMs: 0, onFirstFrame: (fn) => firstListeners.push(fn) };
   const firstListeners: (() => void)[] = [];
   let last = performance.now();
   let acc = 0;
@@ -107,7 +113,14 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
     }
     if (steps === MAX_CATCH_UP_FRAMES) acc = 0;
     try {
-      renderer.render();
+      // 3D first; while a scene shows, the stage background is left clear so it shows through.
+      const bg = stage.bgColor;
+      if (renderer3d.render()) stage.bgColor = null;
+      try {
+        renderer.render();
+      } finally {
+        stage.bgColor = bg;
+      }
       Engine.afterStep?.();
     } catch (err) {
       console.error('render failed', err);

@@ -1,4 +1,8 @@
+import { Box3, Camera, Mesh, MeshLambertMaterial, Object3D, Ray, SRGBColorSpace, Vector3 } from 'three';
 import { Engine } from '../../engine/Engine';
+import {
+  PhysicsWorld, RaycastHit, addMeshCollider, projectToStage, screenRay, type Collider, type ProjectedPoint,
+} from '../../engine/three';
 import { PlatformBridge } from './PlatformBridge';
 import { DAY_DATE_SUFFIX } from './settings';
 
@@ -13,6 +17,11 @@ export interface Vec4Like extends Vec3Like {
 }
 
 const RAD_TO_DEG = 180 / Math.PI;
+
+/** The mask of the screen ray cast: it hits colliders of group 2 (the ground and targets). */
+const SCREEN_RAY_MASK = 2;
+
+const _box = new Box3();
 
 /** The number a counter's text stands for, or null when it is not one. */
 function counterNumber(text: string | null): number | null {
@@ -40,6 +49,83 @@ function localDateText(d: Date): string {
  * helpers beside them.
  */
 export class GameUtils {
+  /** The battle's scene and camera, kept for the projections of the battle. */
+  static scene: Object3D | null = null;
+  static camera: Camera | null = null;
+  /** Made by the first screen ray cast and reused by every later one. */
+  static screenHit: RaycastHit | null = null;
+  static screenRay: Ray | null = null;
+  static screenPoint: { x: number; y: number } | null = null;
+
+  // ---- 3D ----
+
+  static init(scene: Object3D | null, camera: Camera | null): void {
+    GameUtils.scene = scene;
+    GameUtils.camera = camera;
+  }
+
+  /**
+   * The shared hit of a ray from the camera through a stage point against the scene's
+   * colliders (mask 2); the next call overwrites it, so read it first.
+   */
+  static screenRaycast(point: { x: number; y: number }, scene: Object3D | null, camera: Camera | null, group = 1,
+    distance = 1000): RaycastHit {
+    const hit = (GameUtils.screenHit ??= new RaycastHit());
+    const ray = (GameUtils.screenRay ??= new Ray());
+    const pt = (GameUtils.screenPoint ??= { x: 0, y: 0 });
+    const world = (scene as { physics?: unknown } | null)?.physics;
+    if (!camera || !(world instanceof PhysicsWorld)) {
+      console.warn('GameUtils.screenRaycast: no camera or no scene physics');
+      return hit.reset();
+    }
+    pt.x = point.x;
+    pt.y = point.y;
+    screenRay(pt, camera, ray);
+    return world.raycastRay(ray, distance, group, SCREEN_RAY_MASK, hit);
+  }
+
+  /** The stage point where the kept camera shows a world position (`behind` when it is behind the camera). */
+  static translate3dTo2d(pos: Vec3Like, out?: ProjectedPoint): ProjectedPoint {
+    const o = out ?? { x: 0, y: 0, behind: false };
+    if (!GameUtils.camera) {
+      console.warn('GameUtils.translate3dTo2d: no camera');
+      o.x = o.y = 0;
+      o.behind = true;
+      return o;
+    }
+    return projectToStage(pos, GameUtils.camera, o);
+  }
+
+  /** A mesh collider from the sprite's own (shared) mesh, in the collision group. */
+  static addMeshCollider(sprite: Object3D | null, group = 1): Collider | null {
+    return addMeshCollider(sprite, group);
+  }
+
+  /** World size of the sprite's mesh bounds (of its subtree when it is no mesh). */
+  static getBoundsSize(sprite: Object3D | null): Vector3 {
+    const out = new Vector3();
+    if (!sprite) return out;
+    const g = (sprite as Mesh).isMesh ? (sprite as Mesh).geometry : null;
+    if (g) {
+      if (!g.boundingBox) g.computeBoundingBox();
+      sprite.updateWorldMatrix(true, false);
+      _box.copy(g.boundingBox!).applyMatrix4(sprite.matrixWorld);
+    } else {
+      _box.setFromObject(sprite);
+    }
+    if (_box.isEmpty()) return out;
+    return _box.getSize(out);
+  }
+
+  /** A new lit material of the colour text ("#rrggbb"); invalid digits count as none. */
+  static createColorMaterial(str: string): MeshLambertMaterial {
+    const c = GameUtils.strToColorVector4(str);
+    const m = new MeshLambertMaterial();
+    const clamp = (v: number) => (v > 0 ? Math.min(1, v) : 0);
+    m.color.setRGB(clamp(c.x), clamp(c.y), clamp(c.z), SRGBColorSpace);
+    return m;
+  }
+
   static getStorageKey(key: string): string {
     return `${PlatformBridge.appName}_${key}`;
   }

@@ -169,3 +169,51 @@ export const SOUND_FILES = {
 /** The random gun sounds: head, two-digit number 01-25, tail ("guns/shot07_gun"). */
 export const SHOT_NAME_HEAD = 'guns/shot';
 export const SHOT_NAME_TAIL = '_gun';
+
+// ---- SDK platform wrapper ----
+
+/** How often the wrapper looks for the SDK facade until it exists, ms. */
+export const SDK_POLL_MS = 200;
+/** Wait between the SDK's server-ready notice and the start of the game, ms: Huawei, elsewhere. */
+export const SDK_START_DELAY_HUAWEI_MS = 3000;
+export const SDK_START_DELAY_MS = 30;
+/** Toast of a failed rewarded video whose answer carries no message. */
+export const SDK_VIDEO_FAIL_TIP = '视频加载失败，请稍后再试';
+/** Gold a before-game-over offer is worth. */
+export const SDK_BEFORE_GAME_OVER_REWARD = 50;
+/** Button picture of the more-games side panel's first child on the native Android shell. */
+export const SDK_NATIVE_SIDE_PANEL_IMAGE = 'res/common/Textures/native_more_games.png';
+/** Placement of the home and result widgets (top, left, scale) and of the shortcut widget. */
+export const SDK_SIDE_PANEL_PLACE = { top: 60, left: 10, scale: 0.8 } as const;
+export const SDK_TRY_GAMES_PLACE = { top: 240, left: 10, scale: 0.8 } as const;
+export const SDK_SHORTCUT_PLACE = { top: 390, left: 2, scale: 0.8 } as const;
+export const SDK_RECOMMEND_LIST_TOP = 450;
+export const SDK_PRIVACY_WIDGET_PLACE = { top: 80, left: 140 } as const;
+/** Recording button placement by record type 1 and 2. */
+export const SDK_RECORD_PLACES: Readonly<Record<number, { top: number; left: number; scale: number }>> = {
+  1: { top: 10, left: 20, scale: 0.5 },
+  2: { top: 2, left: 250, scale: 0.6 },
+};
+/** Health notice: page global, text and box colours, the label's first width, the box style. */
+export const COPYRIGHT_GLOBAL = 'sdk_copyright';
+export const COPYRIGHT_TEXT_COLOR = '#ffffff';
+export const COPYRIGHT_BOX_COLOR = '#000000';
+export const COPYRIGHT_LABEL_WIDTH = 300;
+export const COPYRIGHT_BOX_STYLE = { margin: 20, roundRadius: 10, color: COPYRIGHT_BOX_COLOR, alpha: 0.8 } as const;
+/** Names of the record's horizontal-offset, vertical-offset and bottom-distance fields. */
+export const COPYRIGHT_OFFSET_X = 'offsetX';
+export const COPYRIGHT_OFFSET_Y = 'offsetY';
+export const COPYRIGHT_BOTTOM = 'forceBottom';
+/**
+ * The only fields of the record that go onto the label, with the kind each must have: the
+ * page is outside the program, and a stray field must not reach the label's other members.
+ */
+export const COPYRIGHT_LABEL_FIELDS: Readonly<Record<string, 'number' | 'string'>> = {
+  text: 'string',
+  width: 'number',
+  fontSize: 'number',
+  leading: 'number',
+};
+/** Toasts of the desktop-shortcut widget. */
+export const SDK_SHORTCUT_OK_TIP = '桌面图标创建成功';
+export const SDK_SHORTCUT_FAIL_TIP = '创建失败，已创建或系统暂不支持';

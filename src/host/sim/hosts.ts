@@ -1,7 +1,9 @@
 import type { HostEnv } from '../HostEnv';
 import { HostAdapter } from '../HostAdapter';
 import { SimSubpackages } from './SimSubpackages';
-import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, QTT_GLOBAL } from '../settings';
+import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, PORTAL_4399_GLOBAL, QTT_GLOBAL } from '../settings';
+import { Engine } from '../../engine/Engine';
+import { attachAds, type SimAds } from './ads';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -14,8 +16,100 @@ export interface SimHost {
   adapter: HostAdapter | null;
   /** The sub-package call, where the host offers one. */
   subpackages: SimSubpackages | null;
-  /** The host's API object (wx, qq, tt, ks, qg, swan, uc), where it has one. */
+  /** The host's API object (wx, qq, tt, ks, qg, swan, uc; the portal object on 4399), where it has one. */
   api: Record<string, any> | null;
+  /** The host's ad calls and their script, on the hosts whose ads are simulated. */
+  ads: SimAds | null;
+  /** The host's login, system-information, toast, share and navigation calls, where simulated. */
+  services: SimServices | null;
+}
+
+export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
+
+/** Outcome script of a host's service calls; tests change it at any time. */
+export interface SimServiceScript {
+  /** What the system-information call answers; null makes the call throw. */
+  systemInfo: Record<string, unknown> | null;
+  login: SimLoginOutcome;
+  /** The user id a successful login gives. */
+  loginUid: string;
+  /** Game ms a login takes. */
+  loginMs: number;
+}
+
+export interface SimServiceCall {
+  call: string;
+  /** Game ms of the call. */
+  time: number;
+  args: unknown[];
+}
+
+/**
+ * The service calls of a simulated host (login, system information, toast, share and game
+ * recommendation), with a journal and a script. `remove` takes calls off the host object to
+ * stand for a host version without them.
+ */
+export class SimServices {
+  readonly script: SimServiceScript = {
+    systemInfo: { brand: 'SimPhone', model: 'S1', platform: 'android', platformVersionCode: 1080, screenWidth: 2340, screenHeight: 1080 },
+    login: 'ok',
+    loginUid: 'sim-user-1',
+    loginMs: 30,
+  };
+  readonly journal: SimServiceCall[] = [];
+  private api: Record<string, any> | null = null;
+
+  constructor(readonly kind: SimHostKind) {}
+
+  calls(name: string): SimServiceCall[] {
+    return this.journal.filter((c) => c.call === name);
+  }
+
+  /** Takes the named calls off the host object. */
+  remove(...names: string[]): this {
+    for (const n of names) if (this.api) delete this.api[n];
+    return this;
+  }
+
+  private record(call: string, args: unknown[]): void {
+    this.journal.push({ call, time: Engine.clock.time, args });
+  }
+
+  /** The quick-game object's calls (Xiaomi's `qg`): system information, login and toast. */
+  attachQuickGame(api: Record<string, any>): this {
+    this.api = api;
+    api.getSystemInfoSync = () => {
+      this.record('getSystemInfoSync', []);
+      if (!this.script.systemInfo) throw new Error('getSystemInfoSync:fail');
+      return { ...this.script.systemInfo };
+    };
+    api.login = (opts: { success?: (r: any) => void; fail?: (e: any) => void; complete?: () => void } = {}) => {
+      this.record('login', [opts]);
+      const outcome = this.script.login;
+      if (outcome === 'noAnswer') return;
+      Engine.timer.once(this.script.loginMs, {}, () => {
+        if (outcome === 'ok') opts.success?.({ data: { uid: this.script.loginUid } });
+        else opts.fail?.({ errMsg: 'login:fail', errCode: 1 });
+        opts.complete?.();
+      });
+    };
+    api.showToast = (opts: { title?: string; duration?: number } = {}) => {
+      this.record('showToast', [opts]);
+    };
+    return this;
+  }
+
+  /** The 4399 portal's calls: share and the game recommendation (neither reports an outcome). */
+  attachPortal(api: Record<string, any>): this {
+    this.api = api;
+    api.share = (...args: unknown[]) => {
+      this.record('share', args);
+    };
+    api.showRecommend = (...args: unknown[]) => {
+      this.record('showRecommend', args);
+    };
+    return this;
+  }
 }
 
 function baseEnv(): HostEnv {
@@ -29,7 +123,8 @@ function baseEnv(): HostEnv {
 /**
  * Builds the environment a host presents to the game: device and mini-game flags, the
  * host's API object on the window and, on hosts that load sub-packages, the scriptable load
- * call. Later work adds the hosts' ad, share and login calls to the same objects.
+ * call; on the Xiaomi and 4399 hosts also their ad calls and their service calls (login,
+ * system information, toast, share, recommendation), each scriptable.
  */
 export function createSimHost(kind: SimHostKind): SimHost {
   const env = baseEnv();
@@ -95,6 +190,9 @@ export function createSimHost(kind: SimHostKind): SimHost {
       env.device.pc = true;
       adapter = null;
       subpackages = null;
+      // The portal's own object; start-up keeps one that is already there.
+      delete api.loadSubpackage;
+      apiName = PORTAL_4399_GLOBAL;
       break;
     case 'qtt':
       adapter = null;
@@ -110,5 +208,9 @@ export function createSimHost(kind: SimHostKind): SimHost {
       break;
   }
   if (apiName) env.globals[apiName] = api;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null };
+  let services: SimServices | null = null;
+  if (kind === 'xiaomi') services = new SimServices(kind).attachQuickGame(api);
+  else if (kind === 'h5_4399') services = new SimServices(kind).attachPortal(api);
+  const ads = apiName ? attachAds(api, kind) : null;
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services };
 }

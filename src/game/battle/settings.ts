@@ -1,0 +1,100 @@
+/** Settings of the battle. */
+
+// ---- Battle map and path finding ----
+
+/** Cost of a diagonal step of the path search (a straight step costs 1). */
+export const DIAGONAL_STEP_COST = Math.SQRT2;
+/** Columns of the walk grid; rows follow from the ground's aspect. */
+export const GRID_COLS = 20;
+/** Rows of the walk grid before it is made from the ground's size. */
+export const GRID_ROWS_DEFAULT = 40;
+/** Half the side of the square the player needs free around his position. */
+export const USER_WALK_MARGIN = 0.3;
+/** Team born positions lie this fraction of the ground's depth from the centre (player +z, enemy -z). */
+export const TEAM_BORN_DEPTH = 0.4;
+/** Random draws of a walkable cell before the grid is scanned for one. */
+export const MAX_WALKABLE_DRAWS = 64;
+/** Collision group (and mask) of the ground and of the player's shots. */
+export const GROUND_GROUP = 2;
+/** Reach of the player's shot ray, in world units. */
+export const SHOT_DISTANCE = 1000;
+
+/** World types; the same values key the minimap table. */
+export const WORLD_TYPES = { M1: 'world1', M2: 'world2', M3: 'world3' } as const;
+
+/** Scene models of the worlds, after GameModel.sourceURL. */
+export const WORLD_MODEL_PATHS = { M1: 'cj/cj1.lh', M2: 'cj/cj2.lh', M3: 'cj/cj3.lh' } as const;
+/** Sky of world 1 (clouds) and of worlds 2 and 3; added on wide stages only. */
+export const WORLD1_SKY_PATH = 'sub/sky/yun.lh';
+export const SKY_PATH = 'sub/sky/sky.lh';
+
+/** Group of the twelve born markers in every world model. */
+export const BORN_GROUP = 'a';
+/** Born marker names: "a1".."a12" in world 1, "a01".."a12" in the others. */
+export const BORN_PREFIX = 'a';
+export const BORN_COUNT = 12;
+
+/**
+ * Node names of the world models. One word serves as world 2's ground and obstacle prefix,
+ * world 3's obstacle group and prefix, and world 1's obstacle group.
+ */
+export const MODEL_WORD = 'dimian';
+export const WORLD1_GROUND = 'floor';
+export const WORLD1_OBSTACLE_GROUP = MODEL_WORD;
+export const WORLD1_OBSTACLE_PREFIX = 'zhangai';
+/** World 1 tries obstacle numbers 0..this; the others 0..OBSTACLE_MAX. */
+export const WORLD1_OBSTACLE_MAX = 1400;
+export const OBSTACLE_MAX = 400;
+export const ZONED_GROUND = MODEL_WORD;
+export const ZONED_OBSTACLE_GROUP = 'obstacle';
+export const ZONED_OBSTACLE_PREFIX = MODEL_WORD;
+export const FIXED_GROUND = 'ground';
+export const FIXED_OBSTACLE_GROUP = MODEL_WORD;
+export const FIXED_OBSTACLE_PREFIX = MODEL_WORD;
+/** Born-zone group of worlds 2 and 3 and its boxes (player side first, then enemy side). */
+export const BORN_ZONE_GROUP = 'born';
+export const ZONED_USER_BOXES = ['box1', 'box2'] as const;
+export const ZONED_ENEMY_BOXES = ['box3', 'box4'] as const;
+export const FIXED_USER_BOX = 'Box001';
+export const FIXED_ENEMY_BOX = 'Box002';
+/** Node of world 2 made invisible (a helper volume of the model). */
+export const ZONED_HIDDEN_NODE = 'box';
+
+/** Bullet-hole decal: side in world units, offset off the surface, life, picture. */
+export const DECAL_SIZE = 0.3;
+export const DECAL_OFFSET = 0.01;
+export const DECAL_LIFE_MS = 5000;
+export const BULLET_HOLE_TEXTURE = 'sub/effect/keng.png';
+
+/** Text of the player's role kind (Role3D.USER); the walk test and the weapon views tell the player by it. */
+export const ROLE_USER = 'user';
+
+// ---- Weapon views and tracers ----
+
+/** First-person hand, added under the player's gun or grenade model. */
+export const HAND_MODEL_PATH = 'sub2/role/Arm.lh';
+/** Node of a gun model where bullets leave (tracers start there, the flash sits on it). */
+export const MUZZLE_NODE = 'muzzle';
+/** Picture of the player's muzzle flash and the side of its quad. */
+export const MUZZLE_FLASH_IMAGE = 'sub/effect/qiangkou.png';
+export const MUZZLE_FLASH_SIZE = 0.02;
+/** Time of the flash's one turn about its x axis, ms. */
+export const MUZZLE_FLASH_MS = 200;
+/** Shot effect at the player's muzzle on wide stages. */
+export const SHOT_EFFECT_PATH = 'sub/sheji/sheji1.lh';
+/** Bullet model of a tracer, its scale, speed (units per frame) and spin (degrees per frame about its flight axis). */
+export const BULLET_MODEL_PATH = 'sub/effect/dandao.lh';
+export const BULLET_SCALE = { x: 20, y: 20, z: 16 } as const;
+export const TRACER_SPEED = 1;
+export const TRACER_SPIN_DEG = 40;
+/** Model transforms of the weapon views (degrees and scales). */
+export const FP_GUN_ROTATION = { x: 25, y: 0, z: 90 } as const;
+export const TP_GUN_ROTATION = { x: 0, y: 90, z: 180 } as const;
+export const TP_GUN_SCALE = 40;
+export const TP_GRENADE_SCALE = 64;
+export const FP_GRENADE_HAND = { rotation: { x: 26, y: 1, z: -255 }, scale: { x: 1.5, y: 2, z: 1.5 } } as const;
+export const MUZZLE_SCALE = 0.001;
+export const MUZZLE_FLASH_SCALE = 1000;
+export const SHOT_EFFECT_POSITION = { x: -0.0087, y: 0.0019, z: -0.0006 } as const;
+export const SHOT_EFFECT_SCALE = 700;
+export const SHOT_EFFECT_ROTATION = { x: 0, y: 90, z: 0 } as const;

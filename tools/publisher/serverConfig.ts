@@ -1,0 +1,78 @@
+import { ChannelWord, ConfigWord, FALSE_TEXT, TRUE_TEXT } from '../../src/common/scripts/net/protocol';
+
+/** A server configuration as the stand-in sends it (before encryption). */
+export type ServerConfigDoc = Record<string, unknown>;
+
+/** Recommended games of the cross-promotion widgets; pictures resolve through the asset registry. */
+function jumpList(on: string, off: string): ServerConfigDoc[] {
+  const names = ['枪王对决', '合成大炮', '僵尸快跑', '方块消除', '狙击精英', '疯狂赛车', '萌宠连连看', '坦克大战', '飞刀达人', '弹弹球'];
+  return names.map((name, i) => ({
+    id: String(1001 + i),
+    name,
+    appid: `com.pq.promo.game${i + 1}`,
+    logo: `res/promo/logo_${i + 1}.png`,
+    icon: `res/promo/icon_${i + 1}.png`,
+    is_jump: i % 4 === 3 ? off : on,
+    qr_code: `res/promo/qr_${i + 1}.png`,
+    red: String(i % 3),
+    path: '',
+  }));
+}
+
+function nativeBannerConfigs(): ServerConfigDoc[] {
+  return [
+    { location: 1, is_show_banner: 1, is_show_rec: -1, delay_show_time: 0, st_banner_show_back_up: 1, show_st_banner: ConfigWord.off },
+    { location: 4, is_show_banner: 1, is_show_rec: -1, delay_show_time: 2, st_banner_show_back_up: 1, show_st_banner: ConfigWord.off },
+    {
+      location: 6, is_show_banner: 1, is_show_rec: -1, delay_show_time: 0, st_banner_show_back_up: -1,
+      show_st_banner: ConfigWord.on, st_banner_style: 1, st_banner_width: 900, st_banner_height: 300, st_banner_scale: 1,
+    },
+  ];
+}
+
+/**
+ * The configuration the stand-in serves for a channel (the "channel" of the request's identity;
+ * 4399 and the desktop send none). Ids differ from the shipped local ones, so a test can see
+ * which of the two is in force. The Xiaomi tool reads its switches as "true" and "false"; the
+ * others as the protocol's words.
+ */
+export function buildServerConfig(channel: string | undefined): ServerConfigDoc {
+  const xiaomi = channel === ChannelWord.xiaomi;
+  const on = xiaomi ? TRUE_TEXT : ConfigWord.on;
+  const off = xiaomi ? FALSE_TEXT : ConfigWord.off;
+  const tag = channel || 'web';
+  return {
+    // Loading switches.
+    is_show_log_view: off,
+    is_local_pos_id: off,
+    // Ad ids that replace the local ones when "is_local_pos_id" is the off word.
+    banner_pos_id: `${tag}_srv_banner_01`,
+    intersititia_pos_id: `${tag}_srv_insert_01`,
+    video_pos_id: `${tag}_srv_video_01`,
+    native_banner_pos_id: [`${tag}_srv_nbanner_01`, `${tag}_srv_nbanner_02`],
+    native_intersititial_pos_id: [`${tag}_srv_ninsert_01`],
+    native_trygame_pos_id: [`${tag}_srv_ntry_01`],
+    native_single_pos_id: [`${tag}_srv_nsingle_01`],
+    native_banner_configs: nativeBannerConfigs(),
+    // Ad rules and widget gates.
+    is_cross_game: on,
+    is_show_insert_ad: on,
+    insert_ad_first_level: 2,
+    insert_ad_interval: 30,
+    statement_type: ConfigWord.nativeFirst,
+    native_insert_type: ConfigWord.fallback,
+    banner_close_but_size: 40,
+    banner_refresh_time: 30,
+    show_ad_delay: 0,
+    auto_record_interval: 0,
+    auto_shortcut_delay: 0,
+    // Red bag.
+    red_bag_total_progress: 5,
+    red_bag_progress_infos: [{ progress: 1, money: 0.3 }, { progress: 3, money: 0.5 }, { progress: 5, money: 1 }],
+    red_bag_withdrawal_amounts: [0.3, 5, 10, 20],
+    // Cross-promotion.
+    jump_refresh_time: 10,
+    jump_list: jumpList(on, off),
+    shares: { sy_title: '来一局枪战合成，看看谁是枪王！', sy_img: 'res/share/share_01.png' },
+  };
+}
