@@ -67,8 +67,8 @@ export const section: Section = {
         }
         const b = stats(boots);
         rows.push(
-          { figure: 'start to model (SDK value, desktop), first run', value: ms(first), note: 'cold file cache: the preload ends after the facade is up' },
-          { figure: 'start to model (SDK value, desktop), median', value: ms(b.median), note: `${against(b.median, 200)}; warm cache: the preload ends before the facade's first frame, so the wrapper's next 200 ms poll finds it` },
+          { figure: 'start to model (SDK value, desktop), first run', value: ms(first), note: 'cold module and file caches' },
+          { figure: 'start to model (SDK value, desktop), median', value: ms(b.median), note: against(b.median, 200) },
           { figure: 'start to model (SDK value, desktop), p95', value: ms(b.p95), note: `${boots.length} runs; game time paced by the wall clock, so the 30 ms start delay is in` },
         );
       }

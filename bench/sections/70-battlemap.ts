@@ -63,7 +63,14 @@ function pathRows(label: string, map: BattleMap): Row[] {
   ];
 }
 
+/** A fresh engine: no template cached, so a build makes the world model too. */
+function freshEngine(): void {
+  Engine.init({ seed: 1 });
+  registerArt(Engine.assets);
+}
+
 function buildRows(label: string, type: string): { rows: Row[]; map: BattleMap | null } {
+  freshEngine();
   const cold = timedBuild(type);
   release(cold.map);
   const warm: number[] = [];
@@ -76,8 +83,8 @@ function buildRows(label: string, type: string): { rows: Row[]; map: BattleMap |
   const kept = MapFactory.createMap(new MapOptions(type));
   return {
     rows: [
-      { figure: `build ${label} (first, model made)`, value: ms(cold.ms, 2), note: against(cold.ms, 50) },
-      { figure: `build ${label} (again) median`, value: ms(s.median, 2), note: `${against(s.median, 50)}; max ${ms(s.max, 2)}` },
+      { figure: `build ${label} (model made too)`, value: ms(cold.ms, 2), note: against(cold.ms, 50) },
+      { figure: `build ${label} (model cached) median`, value: ms(s.median, 2), note: `${against(s.median, 50)}; max ${ms(s.max, 2)}` },
     ],
     map: kept,
   };
@@ -123,18 +130,19 @@ function instanceRows(): Row[] {
 export const section: Section = {
   title: 'Battle map: path finding, world builds, character instances',
   run() {
-    Engine.init({ seed: 1 });
-    registerArt(Engine.assets);
-    const rows: Row[] = [];
-    const maps: [string, BattleMap | null][] = [];
+    // One untimed round first, so the figures are not the compiler's warm-up.
+    for (const [, type] of WORLDS) {
+      freshEngine();
+      release(MapFactory.createMap(new MapOptions(type)));
+    }
+    const build: Row[] = [];
+    const paths: Row[] = [];
     for (const [label, type] of WORLDS) {
       const b = buildRows(label, type);
-      rows.push(...b.rows);
-      maps.push([label, b.map]);
+      build.push(...b.rows);
+      if (b.map) paths.push(...pathRows(label, b.map));
+      release(b.map);
     }
-    for (const [label, map] of maps) if (map) rows.push(...pathRows(label, map));
-    rows.push(...instanceRows());
-    for (const [, map] of maps) release(map);
-    return rows;
+    return [...build, ...paths, ...instanceRows()];
   },
 };

@@ -1,12 +1,10 @@
 import { Group } from 'three';
-
-interface ModelAssets {
-  register3D(match: (path: string) => boolean, factory: (path: string) => unknown | null): void;
-}
+import { registerModels3D, type ModelAssets } from './3d/index';
 
 /**
- * 3D prefab paths resolve to a named, empty node tree until the model builders of the
- * battle provide the real ones, so the preload never reports a missing model.
+ * 3D prefabs by path. Registrations are tried newest first: the builders of src/art/3d answer
+ * the paths they know, and any other model path still resolves to a named, empty node tree,
+ * so a preload never reports a missing model.
  */
 export function registerModelRecipes(assets: ModelAssets): void {
   assets.register3D((p) => /\.(lh|ls)$/i.test(p), (path) => {
@@ -14,4 +12,5 @@ export function registerModelRecipes(assets: ModelAssets): void {
     g.name = path.replace(/^.*\//, '').replace(/\.(lh|ls)$/i, '');
     return g;
   });
+  registerModels3D(assets);
 }

@@ -12,9 +12,9 @@ import '../common/scripts/index';
 import { PqUtils } from '../common/scripts/PqUtils';
 import './screens';
 
-// The SDK plugged into the game core, which does not import it: the wrapper of the SDK
-// platform value (a test may put its own in place before start), the facade it waits for,
-// and the host view the loading screen adds.
+// The SDK plugged into the game core, which never imports the facade or the host view: the
+// wrapper of the SDK platform value (a test may put its own in place before start), the
+// facade it waits for, and the host view the loading screen adds.
 PlatformBridge.wrapperFactories.set(BasePlatform.PQ_ADSDK, () => new SdkPlatform());
 SdkPlatform.facade = () => PqUtils.instance;
 LoadingScreen.sdkViewFactory = () => CommonUtilsViewUI.create();

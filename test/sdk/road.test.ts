@@ -89,6 +89,7 @@ describe('the default platform value on the desktop test platform', () => {
     expect(waited).toBeGreaterThanOrEqual(30);
     expect(waited).toBeLessThan(30 + FRAME_MS);
     expect(ViewManager.shownIds()).not.toContain(ViewManager.LOADING_VIEW);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -121,8 +122,8 @@ describe('the publisher roads over loopback', () => {
   }
 
   const XIAOMI_ID = (buildLocalConfig().xiaomi as Record<string, string>).app_id;
-  /** The first frame's wall clock: when the facade comes up and asks. */
-  const T = WALL_START + 16;
+  /** The facade comes up as soon as the host view is on the stage, before the first frame, and asks at once. */
+  const T = WALL_START;
   const xiaomiConfig = () => (PqUtils.instance!.config as any).xiaomiConfig;
 
   it('Xiaomi asks for its configuration at the pinned address, decrypts the reply and starts with it', async () => {
@@ -135,6 +136,7 @@ describe('the publisher roads over loopback', () => {
     // The stand-in's ids, not the shipped ones: the downloaded configuration is in force.
     expect(xiaomiConfig().videoId).toBe('xiaomi_srv_video_01');
     expect(PqUtils.instance!.ServerConfig!.jump_list).toHaveLength(10);
+    expect(errors).toEqual([]);
   });
 
   it.each<[string, FailureMode]>([

@@ -51,9 +51,13 @@ export function startGame(opts: GameRunOptions = {}): GameRun {
   return { h, host, main };
 }
 
-/** Steps and lets file reads settle until the game model exists (or the budget runs out). */
-export async function untilModel(h: Headless, maxTurns = 200): Promise<GameModel | null> {
-  for (let i = 0; i < maxTurns && !GameModel.instance; i++) await h.flush(1);
+/**
+ * Steps and lets file reads settle until the game model exists, or until the budget of
+ * logic frames runs out (the wall-clock cap only guards against a hang on a loaded machine).
+ */
+export async function untilModel(h: Headless, maxFrames = 2000, wallCapMs = 20000): Promise<GameModel | null> {
+  const t0 = Date.now();
+  for (let i = 0; i < maxFrames && !GameModel.instance && Date.now() - t0 < wallCapMs; i++) await h.flush(1);
   return GameModel.instance;
 }
 

@@ -57,6 +57,8 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     // Ad rules and widget gates.
     is_cross_game: on,
     is_show_insert_ad: on,
+    // The game's interstitial switch.
+    isInterstitial: on,
     insert_ad_first_level: 2,
     insert_ad_interval: 30,
     statement_type: ConfigWord.nativeFirst,

@@ -1,5 +1,5 @@
 import {
-  AdditiveBlending, BackSide, DoubleSide, type Material, MeshBasicMaterial, MeshLambertMaterial, NormalBlending,
+  AdditiveBlending, DoubleSide, FrontSide, type Material, MeshBasicMaterial, MeshLambertMaterial, NormalBlending,
 } from 'three';
 import { protectResource } from '../../engine/three/Tracker';
 
@@ -30,15 +30,18 @@ export function flatMaterial(kind: string): MeshBasicMaterial {
   return shared(`flat:${kind}`, () => new MeshBasicMaterial({ vertexColors: true }));
 }
 
-/** Sky domes: seen from inside, drawn first, never in front of anything. */
+/** Sky domes: both faces (the dome from inside, its clouds from below), never in front of anything. */
 export function skyMaterial(): MeshBasicMaterial {
-  return shared('sky', () => new MeshBasicMaterial({ vertexColors: true, side: BackSide, depthWrite: false, fog: false }));
+  return shared('sky', () => new MeshBasicMaterial({ vertexColors: true, side: DoubleSide, depthWrite: false, fog: false }));
 }
 
-/** Glowing effects (flash, tracer, fire): added light, no depth writes, both faces. */
-export function glowMaterial(): MeshBasicMaterial {
-  return shared('glow', () => new MeshBasicMaterial({
-    vertexColors: true, transparent: true, blending: AdditiveBlending, depthWrite: false, side: DoubleSide, fog: false,
+/**
+ * Glowing effects (flash, tracer, fire): added light, no depth writes. Flat glows show both
+ * faces; solid ones (fireballs) only the front, or every shell would count twice.
+ */
+export function glowMaterial(solid = false): MeshBasicMaterial {
+  return shared(solid ? 'glow:solid' : 'glow', () => new MeshBasicMaterial({
+    vertexColors: true, transparent: true, blending: AdditiveBlending, depthWrite: false, side: solid ? FrontSide : DoubleSide, fog: false,
   }));
 }
 

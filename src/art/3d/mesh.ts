@@ -124,6 +124,16 @@ export class GeoBuilder {
     return this;
   }
 
+  /** One triangle with a colour per corner (gradients: skies, glows). */
+  triC(a: readonly number[], b: readonly number[], c: readonly number[], ca: RGB, cb: RGB, cc: RGB): this {
+    const n0 = this.col.length;
+    this.tri(a, b, c, ca);
+    if (this.col.length > n0) {
+      this.col.splice(n0 + 3, 6, cb[0], cb[1], cb[2], cc[0], cc[1], cc[2]);
+    }
+    return this;
+  }
+
   /** A quad a-b-c-d, counter-clockwise seen from its front. */
   quad(a: readonly number[], b: readonly number[], c: readonly number[], d: readonly number[], color: RGB): this {
     return this.tri(a, b, c, color).tri(a, c, d, color);

@@ -23,6 +23,8 @@ export const CHARACTER_HEIGHT = 0.1;
 
 /** Native design unit of guns and grenades: a rifle is about 40 of them long (0.03). */
 export const GUN_UNIT = 0.00075;
+/** Gun ids with a model (the merge chain's 65 guns). */
+export const GUN_ID_MAX_3D = 65;
 /** Height of a grenade model. */
 export const GRENADE_SIZE = 0.012;
 
@@ -106,10 +108,10 @@ export const CELL_SIZE = 2.5;
 export const PLAYER_MARGIN = 0.3;
 /** Team born positions of world 1: this fraction of the depth from the centre. */
 export const TEAM_BORN_DEPTH = 0.4;
-/** The player's eye height and the highest point of a jump from it. */
-export const EYE_HEIGHT = 3;
-export const JUMP_PEAK = 3 + 2.76;
-/** Tall solids reach at least this (over any jump); low cover at most this (under the eye). */
+/**
+ * Tall solids reach at least this, over the highest eye of a jump (3 + 2.76); low cover at
+ * most this, under the eye of a player standing on the floor (3).
+ */
 export const WALL_MIN_HEIGHT = 6;
 export const LOW_COVER_MAX_HEIGHT = 2.2;
 /** Shortest and longest weapon ranges of the gun table. */

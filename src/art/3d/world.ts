@@ -1,10 +1,12 @@
 import { BoxGeometry, BufferGeometry, Group, Mesh, Object3D } from 'three';
 import { hashString } from '../color';
-import { GeoBuilder, blend, rgb, shade, trs, type RGB } from './mesh';
+import { GeoBuilder, blend, rgb, shade, trs, type BoxSkip, type RGB } from './mesh';
 import { helperMaterial, litMaterial } from './materials';
 import {
-  BORN_COUNT, BORN_GROUP, BORN_ZONE_GROUP, CELL_SIZE, GRID_COLS, WORLD_NAMING, ZONED_HIDDEN_NODE, bornName, obstacleName,
+  BORN_COUNT, BORN_GROUP, BORN_ZONE_GROUP, CELL_SIZE, FIXED_ENEMY_BOX, FIXED_USER_BOX, GRID_COLS, WORLD_NAMING,
+  ZONED_ENEMY_BOXES, ZONED_HIDDEN_NODE, ZONED_USER_BOXES, bornName, obstacleName, type WorldNaming,
 } from './settings';
+import type { WorldRules } from './validateWorld';
 import {
   SOLID_HEIGHT, WORLD_LAYOUTS, cellAt, cellCenter, isSolid, worldSize, type CellKind, type WorldLayout, type WorldTheme,
 } from './worldLayouts';
@@ -61,9 +63,9 @@ function bandsFor(kind: Solid, t: WorldTheme, world: number): Band[] {
 }
 
 /** A box from the floor up whose sides are painted in bands; no bottom. */
-function bandedBox(b: GeoBuilder, x0: number, z0: number, x1: number, z1: number, bands: Band[], top: RGB): void {
+function bandedBox(b: GeoBuilder, x0: number, z0: number, x1: number, z1: number, bands: Band[], top: RGB, skip: BoxSkip): void {
   for (const band of bands) {
-    b.box([x0, band.y0, z0], [x1, band.y1, z1], band.color, { py: true, ny: true });
+    b.box([x0, band.y0, z0], [x1, band.y1, z1], band.color, { ...skip, py: true, ny: true });
   }
   const h = bands[bands.length - 1].y1;
   b.flat(x0, z0, x1, z1, h, top);
@@ -117,33 +119,57 @@ export function buildGroundGeometry(layout: WorldLayout): BufferGeometry {
       b.flat(x - half, z - half, x + half, z + half, 0, col);
     }
   }
-  // Solids: runs of one kind along a row become one box (crates stay one per cell).
+  // Solids: each kind in greatest rectangles (crates stay one per cell); sides that lean on a
+  // solid at least as tall are left out.
+  const taken = new Set<number>();
+  const heightAt = (r: number, c: number): number => {
+    if (r < 0 || r >= rows || c < 0 || c >= GRID_COLS) return 0;
+    const k = cellAt(layout, r, c);
+    return isSolid(k) ? SOLID_HEIGHT[k as Solid] : 0;
+  };
+  const hidden = (r0: number, r1: number, c0: number, c1: number, h: number): boolean => {
+    for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) if (heightAt(r, c) < h) return false;
+    return true;
+  };
   for (let r = 0; r < rows; r++) {
-    let c = 0;
-    while (c < GRID_COLS) {
+    for (let c = 0; c < GRID_COLS; c++) {
       const kind = cellAt(layout, r, c);
-      if (!isSolid(kind)) {
-        c++;
-        continue;
+      if (!isSolid(kind) || taken.has(r * GRID_COLS + c)) continue;
+      const free = (rr: number, cc: number) => cellAt(layout, rr, cc) === kind && !taken.has(rr * GRID_COLS + cc) && cc < GRID_COLS;
+      let c1 = c;
+      let r1 = r;
+      if (kind !== 'c') {
+        while (c1 + 1 < GRID_COLS && free(r, c1 + 1)) c1++;
+        for (;;) {
+          let ok = r1 + 1 < rows;
+          for (let cc = c; ok && cc <= c1; cc++) ok = free(r1 + 1, cc);
+          if (!ok) break;
+          r1++;
+        }
       }
-      let end = c + 1;
-      if (kind !== 'c') while (end < GRID_COLS && cellAt(layout, r, end) === kind) end++;
+      for (let rr = r; rr <= r1; rr++) for (let cc = c; cc <= c1; cc++) taken.add(rr * GRID_COLS + cc);
       const a = cellCenter(layout, r, c);
-      const e = cellCenter(layout, r, end - 1);
+      const e = cellCenter(layout, r1, c1);
       const x0 = a.x - half;
       const x1 = e.x + half;
       const z0 = a.z - half;
-      const z1 = a.z + half;
+      const z1 = e.z + half;
       const solid = kind as Solid;
+      const h = SOLID_HEIGHT[solid];
       if (solid === 'c') {
         const tint = 0.92 + cellNoise(layout.id, r, c) * 0.16;
-        crate(b, x0, z0, x1, z1, SOLID_HEIGHT.c, shade(rgb(t.crate), tint), rgb(t.crateFrame));
+        crate(b, x0, z0, x1, z1, h, shade(rgb(t.crate), tint), rgb(t.crateFrame));
       } else {
+        const skip: BoxSkip = {
+          nx: hidden(r, r1, c - 1, c - 1, h),
+          px: hidden(r, r1, c1 + 1, c1 + 1, h),
+          nz: hidden(r - 1, r - 1, c, c1, h),
+          pz: hidden(r1 + 1, r1 + 1, c, c1, h),
+        };
         const bands = bandsFor(solid, t, layout.id);
         const top = solid === '#' ? rgb(t.wallCap) : bands[bands.length - 1].color;
-        bandedBox(b, x0, z0, x1, z1, bands, top);
+        bandedBox(b, x0, z0, x1, z1, bands, top, skip);
       }
-      c = end;
     }
   }
   return b.build();
@@ -233,8 +259,12 @@ const zoneGeometry = new BoxGeometry(2, 2.5, 2).translate(0, 1.25, 0);
  * collider), one obstacle marker per solid cell, the zone boxes, and the scenery.
  */
 export function buildWorld(id: 1 | 2 | 3): Group {
-  const layout = WORLD_LAYOUTS[id];
-  const naming = WORLD_NAMING[id];
+  return buildWorldFrom(WORLD_LAYOUTS[id], WORLD_NAMING[id]);
+}
+
+/** A world model from any layout (the three worlds, or a test's own). */
+export function buildWorldFrom(layout: WorldLayout, naming: WorldNaming): Group {
+  const id = layout.id;
   const root = new Group();
   root.name = `cj${id}`;
 
@@ -303,6 +333,13 @@ export function buildWorld(id: 1 | 2 | 3): Group {
   root.add(scenery);
   return root;
 }
+
+/** What each world is checked against: how the map reads it and where the sides start. */
+export const WORLD_RULES: Record<1 | 2 | 3, WorldRules> = {
+  1: { naming: WORLD_NAMING[1], sides: { kind: 'centre' } },
+  2: { naming: WORLD_NAMING[2], sides: { kind: 'boxes', user: ZONED_USER_BOXES, enemy: ZONED_ENEMY_BOXES } },
+  3: { naming: WORLD_NAMING[3], sides: { kind: 'boxes', user: [FIXED_USER_BOX], enemy: [FIXED_ENEMY_BOX] } },
+};
 
 /** The world of a scene path ("cj/cj2.lh" gives 2), or null. */
 export function worldIdOfPath(path: string): 1 | 2 | 3 | null {

@@ -10,10 +10,6 @@ import { CELL_SIZE, GRID_COLS } from './settings';
  */
 export type CellKind = '.' | '#' | 'H' | 'c' | 'w';
 
-export interface SolidLook {
-  height: number;
-}
-
 /** Heights of the solid kinds: walls clear every jump, low cover stays under the eye. */
 export const SOLID_HEIGHT: Record<Exclude<CellKind, '.'>, number> = { '#': 6, H: 8, c: 1.5, w: 1.2 };
 
@@ -64,8 +60,8 @@ const WORLD1_TOP = [
   '#..................#',
   '#.cc............cc.#',
   '#..................#',
-  '#...ww...##...ww...#',
-  '#........##........#',
+  '#...ww...ww...ww...#',
+  '#..................#',
   '#.##............##.#',
   '#.#...c......c...#.#',
   '#.#..............#.#',
@@ -110,7 +106,7 @@ const WORLD3_TOP = [
   '#......HHH.........#',
   '#..c.........c..ww.#',
   '#.....###..........#',
-  '##..........####...#',
+  '#...........####...#',
   '#....ww.....#......#',
   '#.HH........#..cc..#',
   '#.HH....c.....ww...#',
@@ -147,12 +143,12 @@ export const WORLD_LAYOUTS: Record<1 | 2 | 3, WorldLayout> = {
     born: [[1, 1], [1, 18], [7, 2], [10, 9], [14, 3], [18, 16], [20, 3], [24, 16], [28, 10], [31, 17], [37, 1], [37, 18]],
     zones: { box1: [35, 5], box2: [35, 14], box3: [3, 5], box4: [3, 14] },
     theme: {
-      floor: ['#e4c995', '#dcbf88'],
-      floorEdge: '#cdae78',
-      wall: '#c9915a',
-      wallBase: '#8e5f36',
-      wallCap: '#e8c48e',
-      wallLine: '#b57d4a',
+      floor: ['#ead7ab', '#e2cc9b'],
+      floorEdge: '#d3b584',
+      wall: '#b5743f',
+      wallBase: '#6e4526',
+      wallCap: '#dcaa6c',
+      wallLine: '#9a5f34',
       tower: '#a87448',
       towerWindow: '#5a3a22',
       crate: '#8f6a3c',

@@ -200,7 +200,8 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
 
   // ---- engine hooks ----
 
-  override onStart(): void {
+  /** The start hook: the engine calls it when the component becomes active on the stage. */
+  override onEnable(): void {
     if (PqUtils.instance || !this.config) return;
     this.showViewLog();
     PqUtils.instance = this;

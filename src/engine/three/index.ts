@@ -25,7 +25,7 @@
 export * from './types';
 export * from './settings';
 export {
-  forward, RotationDeg, rotationDeg, getLocalRotationDeg, setLocalRotationDeg, setActive, isActive,
+  forward, RotationDeg, rotationDeg, existingRotationDeg, getLocalRotationDeg, setLocalRotationDeg, setActive, isActive,
   activeInHierarchy, isDestroyed, destroy3D,
 } from './nodes';
 export {

@@ -56,6 +56,11 @@ export function imageTexture(path: string): CanvasTexture | null {
   return protectResource(t);
 }
 
+// A new engine starts without the old one's bullet-hole material.
+Engine.onInit(() => {
+  BattleMap.targetMat = null;
+});
+
 /** The timer of a decal's life: `this` is the decal. */
 function expireDecal(this: Mesh, map: BattleMap): void {
   map.removeKeng(this);
@@ -351,7 +356,8 @@ export class BattleMap {
 
   /** Makes a node's meshes invisible but still there (the ground keeps its collider and is still hit). */
   protected hide(node: Object3D): void {
-    const mat = new MeshStandardMaterial({ transparent: true, opacity: 0, depthWrite: false });
+    // Fully clear, so the renderer may skip it; the collider does not look at materials.
+    const mat = new MeshStandardMaterial({ transparent: true, opacity: 0, depthWrite: false, visible: false });
     mat.name = 'invisible';
     this.ownMaterials.push(mat);
     node.traverse((n) => {

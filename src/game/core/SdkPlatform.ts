@@ -17,7 +17,7 @@ import {
   COPYRIGHT_BOTTOM, COPYRIGHT_BOX_STYLE, COPYRIGHT_GLOBAL, COPYRIGHT_LABEL_FIELDS, COPYRIGHT_LABEL_WIDTH, COPYRIGHT_OFFSET_X,
   COPYRIGHT_OFFSET_Y, COPYRIGHT_TEXT_COLOR, SDK_BEFORE_GAME_OVER_REWARD, SDK_NATIVE_SIDE_PANEL_IMAGE, SDK_POLL_MS,
   SDK_PRIVACY_WIDGET_PLACE, SDK_RECOMMEND_LIST_TOP, SDK_RECORD_PLACES, SDK_SHORTCUT_FAIL_TIP, SDK_SHORTCUT_OK_TIP,
-  SDK_SHORTCUT_PLACE, SDK_SIDE_PANEL_PLACE, SDK_START_DELAY_HUAWEI_MS, SDK_START_DELAY_MS, SDK_TRY_GAMES_PLACE,
+  SDK_INTERSTITIAL_KEY, SDK_SHORTCUT_PLACE, SDK_SIDE_PANEL_PLACE, SDK_START_DELAY_HUAWEI_MS, SDK_START_DELAY_MS, SDK_TRY_GAMES_PLACE,
   SDK_VIDEO_FAIL_TIP,
 } from './settings';
 
@@ -67,9 +67,6 @@ export interface WidgetOptions {
   location?: number;
   [extra: string]: unknown;
 }
-
-/** The server key of the interstitial switch; it is on when it holds the protocol's switch word. */
-const INTERSTITIAL_KEY = 'isInterstitial';
 
 const LEVEL_HOOKS: Readonly<Record<number, string>> = { 1: 'GameStart', 2: 'GameWin', 3: 'GameFail', 4: 'GameSkip' };
 
@@ -201,8 +198,8 @@ export class SdkPlatform extends BasePlatform {
       console.log(`${LOG} no server configuration: no interstitial`);
       return;
     }
-    const value = cfg[INTERSTITIAL_KEY];
-    console.log(`${LOG} interstitial switch ${INTERSTITIAL_KEY} = ${String(value)}`);
+    const value = cfg[SDK_INTERSTITIAL_KEY];
+    console.log(`${LOG} interstitial switch ${SDK_INTERSTITIAL_KEY} = ${String(value)}`);
     if (value === ConfigWord.on) SdkPlatform.invoke(SdkPlatform.ads(), 'ShowInterstitial', BannerLocation.Home);
   }
 
@@ -250,9 +247,9 @@ export class SdkPlatform extends BasePlatform {
       this.showMoreGamesSidePanel({ ...SDK_SIDE_PANEL_PLACE, location: home });
       this.showTryGamesWidget({ ...SDK_TRY_GAMES_PLACE, location: home });
       if (options?.shortcut === true) {
-        SdkPlatform.invoke(SdkPlatform.sdk(), 'showCreateShortcutWidget', { ...SDK_SHORTCUT_PLACE }, (ok: boolean) => {
+        SdkPlatform.invoke(SdkPlatform.sdk(), 'showCreateShortcutWidget', (ok: boolean) => {
           ViewManager.showFlyTip(ok ? SDK_SHORTCUT_OK_TIP : SDK_SHORTCUT_FAIL_TIP);
-        });
+        }, { ...SDK_SHORTCUT_PLACE });
       }
     });
   }

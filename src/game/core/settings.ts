@@ -217,3 +217,5 @@ export const COPYRIGHT_LABEL_FIELDS: Readonly<Record<string, 'number' | 'string'
 /** Toasts of the desktop-shortcut widget. */
 export const SDK_SHORTCUT_OK_TIP = '桌面图标创建成功';
 export const SDK_SHORTCUT_FAIL_TIP = '创建失败，已创建或系统暂不支持';
+/** Server key of the interstitial switch the wrapper reads; on when it holds the protocol's switch word. */
+export const SDK_INTERSTITIAL_KEY = 'isInterstitial';

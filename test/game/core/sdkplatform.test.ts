@@ -80,7 +80,7 @@ class FakeSdk implements SdkFacade {
   hideMoreGamesSidePanel() { this.rec('hideMoreGamesSidePanel'); }
   showTryGamesWidget(o: unknown) { this.rec('showTryGamesWidget', o); }
   hideTryGamesWidget() { this.rec('hideTryGamesWidget'); }
-  showCreateShortcutWidget(o: unknown, cb: (ok: boolean) => void) { this.rec('showCreateShortcutWidget', o); this.shortcutCb = cb; }
+  showCreateShortcutWidget(cb: (ok: boolean) => void, o: unknown) { this.rec('showCreateShortcutWidget', o); this.shortcutCb = cb; }
   hideShortcutWidget() { this.rec('hideShortcutWidget'); }
   hideCrossWidget6() { this.rec('hideCrossWidget6'); }
   isNextAutoVideo(l: number) { return l === 3; }
@@ -138,7 +138,7 @@ function expectStartAfter(starts: () => number, delay: number): void {
   expect(starts()).toBe(1);
 }
 
-/** A wrapper whose start wait has found the facade; returns how often the game started. */
+/** A wrapper asked to start the game; counts the starts. */
 function started(p = new SdkPlatform()): { p: SdkPlatform; starts: () => number } {
   let n = 0;
   p.init(() => n++);
@@ -159,8 +159,7 @@ describe('start wait', () => {
     const polls = logs.filter((l) => l.includes('waiting for the SDK facade')).length;
     expect(polls).toBe(1 + 5); // once at once, then every 200 ms
     sdk = real;
-    h.stepMs(200);
-    h.stepMs(1000);
+    h.stepMs(1200);
     expect(logs.filter((l) => l.includes('waiting for the SDK facade')).length).toBe(polls + 1); // the poll stopped
     expect(starts()).toBe(0);
     real.ready();

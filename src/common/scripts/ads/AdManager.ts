@@ -5,7 +5,8 @@ import { BannerLocation, LevelStatus, OfferKind, PromoLocation } from '../core/S
 import type { RewardResult } from '../core/RewardResult';
 import { SdkHelper } from '../core/SdkHelper';
 import type { TemplateRef } from '../config/TemplateRefs';
-import { PqUtils } from '../PqUtils';
+import type { PqUtils } from '../PqUtils';
+// The facade offers the widget operations the ad manager and the agents call.
 import '../widgets/install';
 import type { PlaceOptions } from '../widgets/placement';
 import { AD_TEXTS, AD_VIDEO_ANSWER_TIMEOUT_MS } from '../settings';
@@ -610,6 +611,3 @@ export class AdManager {
     return result;
   }
 }
-
-// The facade makes its one ad manager during its start.
-PqUtils.adManagerMaker = () => new AdManager();

@@ -60,7 +60,7 @@ export function scriptOf<T = any>(node: Node | null | undefined, name: string): 
   return walk(node) as (Component & T) | null;
 }
 
-/** Calls an optional operation of a host or tool object; false when it is not there. */
+/** Whether a host or tool object offers the operation. */
 export function hasOp(obj: unknown, op: string): boolean {
   return !!obj && typeof (obj as Record<string, unknown>)[op] === 'function';
 }

@@ -476,6 +476,12 @@ export class PqWidgetOps {
   }
 
   showCreateShortcutWidget(this: PqUtils, callback?: ((ok: boolean) => void) | null, options?: PlaceOptions | null): void {
+    // Callers that pass the placement first are served the same.
+    if (typeof callback !== 'function' && typeof options === 'function') {
+      const cb = options as unknown as (ok: boolean) => void;
+      options = callback as unknown as PlaceOptions | null;
+      callback = cb;
+    }
     if (!this._isConfigInit) {
       this.showLog(`showCreateShortcutWidget: ${NOT_CONFIGURED}`);
       return;
