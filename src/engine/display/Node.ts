@@ -401,11 +401,7 @@ export class Node extends EventDispatcher {
   }
 
   private refreshActive(): void {
-    const p = this.parent;
-    const v = this._displayed && this._active && (!p || p._activeIn);
-    if (v === this._activeIn) return;
-    this._activeIn = v;
-    if (this._components) for (const c of this._components.slice()) c._refresh();
+    if (!this.refreshActiveSelf()) return;
     for (const c of this._children.slice()) c.refreshActive();
   }
 
@@ -423,12 +419,14 @@ export class Node extends EventDispatcher {
     for (const c of node._children.slice()) if (c.parent === node) Node.setDisplayed(c, on);
   }
 
-  private refreshActiveSelf(): void {
+  /** Recomputes this node's own activity and tells its components; returns whether it changed. */
+  private refreshActiveSelf(): boolean {
     const p = this.parent;
     const v = this._displayed && this._active && (!p || p._activeIn);
-    if (v === this._activeIn) return;
+    if (v === this._activeIn) return false;
     this._activeIn = v;
     if (this._components) for (const c of this._components.slice()) c._refresh();
+    return true;
   }
 
   /** Hook: the node has entered the stage. */

@@ -86,9 +86,8 @@ export class Stage extends Node {
     this.clientScaleX = this.clientScaleY = this.cssScale * dpr;
     this.screenWidth = w;
     this.screenHeight = h;
-    const changed = newWidth !== this._stageWidth;
     this._stageWidth = newWidth;
-    if (changed || this.hasListener(Event.RESIZE)) this.event(Event.RESIZE);
+    this.event(Event.RESIZE);
   }
 
   /** Maps a CSS pixel point of the window to stage coordinates (undoing the rotation). */
