@@ -19,6 +19,7 @@ import { FakeHttp } from './res/FakeHttp';
 import { registerDisplayKinds } from './display/kinds';
 import { Prefab } from './ui/Prefab';
 import { View } from './ui/View';
+import { resetLogOnce } from './core/log';
 
 /** What differs between the browser and a headless run. */
 export interface EngineBackends {
@@ -70,6 +71,7 @@ export class Engine {
   static init(b: EngineBackends = {}): void {
     // A fresh engine: work the old one still had in flight must never call back into it.
     if (Engine.started) Engine.loader.cancelAll();
+    resetLogOnce();
     Engine.clock = new Clock(b.wallClock === undefined ? null : b.wallClock, b.wallStart);
     Engine.timer = new Timer(Engine.clock);
     Engine.tweens = new TweenManager(() => Engine.clock.time);

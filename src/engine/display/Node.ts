@@ -52,6 +52,17 @@ export class Node extends EventDispatcher {
   /** false: neither the node nor its subtree is hit; true: hit even without listeners. */
   mouseEnabled: boolean | undefined = undefined;
   hitArea: HitArea | null = null;
+  /**
+   * A window or a full-stage mask: while it shows, a pointer event that reaches none of its
+   * own controls stops at it, wherever on the stage it lands, so nothing under it is hit.
+   * The stage's own listeners still hear every event.
+   */
+  modal = false;
+  /**
+   * With `modal` and a `hitArea`: where the hit area leaves a hole, a pointer event may reach
+   * this node under the modal one (and nothing else): the new-player guide's single target.
+   */
+  modalPass: Node | null = null;
   private _mask: Node | null = null;
   /** The node this node masks (set through `mask`). */
   maskOf: Node | null = null;
@@ -450,6 +461,23 @@ export class Node extends EventDispatcher {
       // A mask is drawn as a shape, not as a child.
       if (m.parent === this) this.removeChild(m);
     }
+  }
+
+  /**
+   * As a mask: adds this node's shape to the current path, in its local coordinates, and
+   * answers true; false when the shape is a picture, which only an offscreen layer can cut
+   * out. A plain node's shape is its rectangle.
+   */
+  traceMaskPath(ctx: Ctx2D): boolean {
+    const w = this.width;
+    const h = this.height;
+    if (w > 0 && h > 0) ctx.rect(0, 0, w, h);
+    return true;
+  }
+
+  /** As a mask: whether a local point lies inside its shape (where the masked node shows). */
+  maskContains(x: number, y: number): boolean {
+    return this.containsLocal(x, y);
   }
 
   // ---------- components ----------

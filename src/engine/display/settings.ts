@@ -50,3 +50,10 @@ export const SCROLL_BAR_COLOR = 'rgba(0,0,0,0.35)';
 
 /** Widths kept by the canvas text measurer before its cache is emptied. */
 export const TEXT_MEASURE_CACHE_SIZE = 4096;
+
+/**
+ * Culling under a clipping parent (scroll panels): a sized node whose rectangle, grown by this
+ * margin on every side, lies wholly outside the clip is neither drawn nor hit, with its subtree.
+ * The margin keeps small overhangs of a cell (a badge, a glow) from vanishing early. Design px.
+ */
+export const CULL_MARGIN = 16;
