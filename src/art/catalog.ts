@@ -1,4 +1,4 @@
-import type { ImageKind, ImageSpec } from './kinds';
+import type { ImageKind, ImageSpec } from './kinds/index';
 
 type Extra = Omit<ImageSpec, 'kind' | 'width' | 'height'>;
 

@@ -3,7 +3,7 @@ import type { ImageFactory, PathMatch, SoundFactory } from '../engine/res/types'
 import { catalogEntry } from './catalog';
 import { hashString } from './color';
 import type { Glyph } from './glyphs';
-import { makeRecipe, type ImageSpec } from './kinds';
+import { makeRecipe, type ImageSpec } from './kinds/index';
 import { BACKDROP_SIZE, FALLBACK_TONES, GRENADE_ICON_SIZE, GUN_ICON_SIZE, PORTRAIT_SIZE, type ToneName } from './settings';
 
 /** The part of the asset registry that the art plugs into. */

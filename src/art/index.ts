@@ -7,7 +7,7 @@ export { registerImageRecipes, imageSpecFor, imageRecipeFor, deriveSpec, lookupC
 export { registerSoundRecipes, soundFor, soundPlanFor } from './sounds';
 export { drawGunIcon, drawGrenadeIcon, drawPortrait, gunKindOf } from './guns';
 export { addCatalogEntries, catalogEntry, catalogPaths } from './catalog';
-export { makeRecipe, type ImageKind, type ImageSpec } from './kinds';
+export { makeRecipe, type ImageKind, type ImageSpec } from './kinds/index';
 
 /** Plugs every procedural picture and sound into the asset registry. */
 export function registerArt(assets: ArtAssets & Parameters<typeof registerModelRecipes>[0]): void {

@@ -3,7 +3,7 @@ import { AssetRegistry } from '../../src/engine/res/AssetRegistry';
 import { registerArt } from '../../src/art/index';
 import { catalogPaths } from '../../src/art/catalog';
 import { deriveSpec, imageRecipeFor, imageSpecFor } from '../../src/art/images';
-import { IMAGE_KINDS, makeRecipe, type ImageKind } from '../../src/art/kinds';
+import { IMAGE_KINDS, makeRecipe, type ImageKind } from '../../src/art/kinds/index';
 import { drawGunIcon, drawGrenadeIcon } from '../../src/art/guns';
 import { GUN_ICON_SIZE } from '../../src/art/settings';
 import type { ImageRecipe } from '../../src/engine/display/Texture';
