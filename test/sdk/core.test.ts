@@ -10,7 +10,7 @@ import {
 } from '../../src/common/scripts/core/SdkEnums';
 import { RewardResult } from '../../src/common/scripts/core/RewardResult';
 import { redactConfigText } from '../../src/common/scripts/core/SdkLog';
-import { SDK_CONSOLE_PREFIX, SDK_REDACTED, localConfigText } from '../../src/common/scripts/settings';
+import { SDK_CONSOLE_PREFIX, SDK_LAYERS, SDK_REDACTED, localConfigText } from '../../src/common/scripts/settings';
 
 function recordingLogView(): SdkLogView & { lines: [string, string, unknown[]][] } {
   const lines: [string, string, unknown[]][] = [];
@@ -42,6 +42,18 @@ describe('SdkHelper', () => {
     SdkHelper.addToStage(n, layer);
     expect(n.zOrder).toBe(z);
     expect(n.parent).toBe(Engine.stage);
+  });
+
+  it('an SDK layer decides whether the node blocks, both ways; a bare layer number leaves the node as it was', () => {
+    const panel = new Sprite();
+    SdkHelper.addToStage(panel, SDK_LAYERS.privacyPanel);
+    const widget = new Sprite();
+    widget.modal = true;
+    SdkHelper.addToStage(widget, SDK_LAYERS.tryGamesWidget);
+    const bare = new Sprite();
+    bare.modal = true;
+    SdkHelper.addToStage(bare, 999);
+    expect([panel.zOrder, panel.modal, widget.zOrder, widget.modal, bare.zOrder, bare.modal]).toEqual([10999, true, 1998, false, 1999, true]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { Engine, FRAME_MS } from '../../engine/Engine';
 import { Component } from '../../engine/display/Component';
+import type { Node } from '../../engine/display/Node';
 import type { Fn } from '../../engine/core/Handler';
 import { EngineSetup } from '../../game/core/EngineSetup';
 import { PlatformFlags } from '../../game/core/PlatformFlags';
@@ -18,6 +19,14 @@ import { BrowserTool } from './tools/BrowserTool';
 import { Tool4399 } from './tools/Tool4399';
 import { XiaomiTool } from './tools/XiaomiTool';
 import type { AdManager } from './ads/AdManager';
+import { gateOpen, supportsJumps } from './widgets/gates';
+import * as HostWidgets from './widgets/hostWidgets';
+import type { PlaceOptions } from './widgets/placement';
+import * as Shows from './widgets/shows';
+import { clearSlot } from './widgets/slots';
+import * as CrossPromotion from './services/crossPromotion';
+import * as Shortcut from './services/shortcut';
+import type { GameData, RecommendData } from './tools/PlatformTool';
 import {
   SDK_KWAI_API_GLOBAL, SDK_KWAI_START_CALL, SDK_NATIVE_CLICK_INTERVAL_MS, SDK_START_TEXT, SDK_VIBRATE_GLOBALS,
 } from './settings';
@@ -137,10 +146,7 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['4399', (f) => new Tool4399(f)],
     ['xiaomi', (f) => new XiaomiTool(f)],
   ]);
-  /**
-   * Makes the ad manager; installed by core/AdManagerSetup, which the module index loads (the
-   * ad module reaches the facade at load time, so the facade cannot import it).
-   */
+  /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;
   /** Makes the red-bag model; none until that model exists. */
   static redBagMaker: (() => RedBagInfoLike) | null = null;
@@ -197,6 +203,20 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
   minScale = 1;
   maxScale = 1.3;
   scaleTime = 300;
+
+  // The widget nodes the shows keep, one of each kind.
+  _tryGamesWidget: Node | null = null;
+  _moreGamesSidePanel: Node | null = null;
+  _crossWidget6: Node | null = null;
+  _recommendGamesBanner: Node | null = null;
+  _recommendGamesList: Node | null = null;
+  _recordWidget: Node | null = null;
+  _shortcutWidget: Node | null = null;
+  _privacyWidget: Node | null = null;
+  _privacyPanel: Node | null = null;
+  _recommendationButton: any = null;
+  /** The side panel's `isShowBanner` option. */
+  isMoreGamesShowBanner = false;
 
   // ---- engine hooks ----
 
@@ -529,6 +549,68 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
       this.showLog('原生广告点击上报过于频繁, 本次不上报');
     }
   }
+
+  // ---- widget gates (widgets/gates) ----
+
+  isShowTryGamesWidget(): boolean { return gateOpen(this, 'isShowTryGamesWidget'); }
+  isShowMoreGamesSidePanel(): boolean { return gateOpen(this, 'isShowMoreGamesSidePanel'); }
+  isShowNativeTryGamesWidget(): boolean { return gateOpen(this, 'isShowNativeTryGamesWidget'); }
+  isShowCrossWidget6(): boolean { return gateOpen(this, 'isShowCrossWidget6'); }
+  isVerticalRecommentPanel(): boolean { return gateOpen(this, 'isVerticalRecommentPanel'); }
+  isShowRecommondGamesBanner(): boolean { return gateOpen(this, 'isShowRecommondGamesBanner'); }
+  isShowRecommendGamesList(): boolean { return gateOpen(this, 'isShowRecommendGamesList'); }
+  isShowRecordWidget(): boolean { return gateOpen(this, 'isShowRecordWidget'); }
+  isShowCreateShortcutWidget(): boolean { return gateOpen(this, 'isShowCreateShortcutWidget'); }
+  isShowPrivacyWidget(): boolean { return gateOpen(this, 'isShowPrivacyWidget'); }
+  isSupportnavigateToMiniGame(): boolean { return supportsJumps(this); }
+
+  // ---- widget shows and hides (widgets/shows, widgets/hostWidgets) ----
+
+  showTryGamesWidget(options?: PlaceOptions | null): Node | null { return Shows.showTryGamesWidget(this, options); }
+  hideTryGamesWidget(): void { clearSlot(this, '_tryGamesWidget'); }
+  showMoreGamesSidePanel(options?: PlaceOptions | null): Node | null { return Shows.showMoreGamesSidePanel(this, options); }
+  hideMoreGamesSidePanel(): void { clearSlot(this, '_moreGamesSidePanel'); }
+  showCrossWidget6(options?: PlaceOptions | null): Node | null { return Shows.showCrossWidget6(this, options); }
+  hideCrossWidget6(): void { Shows.hideCrossWidget6(this); }
+  showVerticalRecommentPanel(options?: PlaceOptions | null): Node | null { return Shows.showVerticalRecommentPanel(this, options); }
+  showRecommendGamesBanner(): boolean { return Shows.showRecommendGamesBanner(this); }
+  hideRecommendGamesBanner(): void { clearSlot(this, '_recommendGamesBanner'); }
+  showRecommendGamesList(options?: PlaceOptions | null): Node | null { return Shows.showRecommendGamesList(this, options); }
+  hideRecommendGamesList(): void { Shows.hideRecommendGamesList(this); }
+  showRecordWidget(options?: PlaceOptions | null): Node | null { return Shows.showRecordWidget(this, options); }
+  hideRecordWidget(): void { clearSlot(this, '_recordWidget'); }
+  showCreateShortcutWidget(callback?: ((ok: boolean) => void) | null, options?: PlaceOptions | null): void {
+    Shows.showCreateShortcutWidget(this, callback, options);
+  }
+  hideShortcutWidget(): void { clearSlot(this, '_shortcutWidget'); }
+  showPrivacyWidget(options?: PlaceOptions | null): Node | null { return Shows.showPrivacyWidget(this, options); }
+  hidePrivacyWidget(): void { clearSlot(this, '_privacyWidget'); }
+  showPrivacyPolicyPanel(): Node | null { return Shows.showPrivacyPolicyPanel(this); }
+  reSizeObject(node: Node | null | undefined, options?: PlaceOptions | null): void { Shows.reSizeObject(node, options); }
+
+  showRecommendationButton(options?: Record<string, unknown> | null): any { return HostWidgets.showRecommendationButton(this, options); }
+  hideRecommendationButton(button: any): void { HostWidgets.hideRecommendationButton(this, button); }
+  showFavoriteGuide(): void { HostWidgets.showFavoriteGuide(this); }
+  showGamePortal(): void { HostWidgets.showGamePortal(this); }
+  showRecBanner(): void { HostWidgets.showRecBanner(this); }
+  showVivoGamePortal(options?: { location?: number; top?: number } | null): void { HostWidgets.showVivoGamePortal(this, options); }
+  hideVivoGamePortal(): void { HostWidgets.hideVivoGamePortal(this); }
+  showGameBox(): void {}
+
+  // ---- cross-promotion and shortcut services (services/) ----
+
+  getRecommondGameList(): GameData[] | null { return CrossPromotion.getRecommondGameList(this); }
+  getInnerRecommendData(): RecommendData | null { return CrossPromotion.getInnerRecommendData(this); }
+  navigateToMiniGame(entry: GameData | null | undefined, callback?: ((ok: boolean) => void) | null): void {
+    CrossPromotion.navigateToMiniGame(this, entry, callback);
+  }
+  postDataByLocation(appid: string, location: string, status = 0): void { CrossPromotion.postDataByLocation(this, appid, location, status); }
+  postRecommentShowData(location: string): void { CrossPromotion.postRecommentShowData(this, location); }
+  postJumpData(appid: string): void { CrossPromotion.postJumpData(this, appid); }
+  _shortcutTool(): PlatformTool | null { return Shortcut.shortcutTool(this); }
+  canCreateShortcut(): boolean { return Shortcut.canCreateShortcut(this); }
+  isShortcutCreated(): boolean { return Shortcut.isShortcutCreated(this); }
+  createShortcut(callback?: ((ok: boolean) => void) | null): void { Shortcut.createShortcut(this, callback); }
 
   // ---- services ----
 

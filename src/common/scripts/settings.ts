@@ -270,3 +270,69 @@ export const DOUYIN_NO_JUMP_APP = 'live_stream';
 export const TRY_GAMES_WIDGET_RETRY_FRAMES = 10;
 /** Frames before a record widget that had no width yet is placed again. */
 export const RECORD_WIDGET_RETRY_FRAMES = 50;
+
+// ---- Stage layers (core/SdkHelper.addToStage) ----
+
+/** Where the SDK puts a node on the stage, and whether it blocks what lies under it. */
+export interface SdkStageLayer {
+  /** Higher layers draw over lower ones; the z-order is the layer + 1000. */
+  readonly layer: number;
+  /**
+   * A panel or a full-stage mask: while it shows, a pointer event that reaches none of its own
+   * controls stops at it, so the game under it is not touched. Widgets beside the game keep
+   * this false, or the game would stop answering while they show.
+   */
+  readonly modal: boolean;
+}
+
+/** The SDK's stage layers, by what goes there. */
+export const SDK_LAYERS = {
+  /** Share-record reward panel: under the other end-of-level panels. */
+  shareRecordPanel: { layer: 49, modal: true },
+  /** Gold-box reward panel. */
+  rewardBoxPanel: { layer: 50, modal: true },
+  /** Prize-wheel reward panel: over the gold box. */
+  turntablePanel: { layer: 51, modal: true },
+  /** Six-game cross-promotion strip: under the other widgets. */
+  crossWidget6: { layer: 980, modal: false },
+  /** More-games side panel at the stage edge, or the host's button in its place. */
+  moreGamesSidePanel: { layer: 996, modal: false },
+  /** Screen-recording button. */
+  recordWidget: { layer: 997, modal: false },
+  /** Try-games icon. */
+  tryGamesWidget: { layer: 998, modal: false },
+  /** Recommended-games banner along the bottom. */
+  recommendGamesBanner: { layer: 999, modal: false },
+  /** Recommended-games bar. */
+  recommendGamesList: { layer: 999, modal: false },
+  /** Desktop-shortcut widget. */
+  shortcutWidget: { layer: 999, modal: false },
+  /** Native try-games icon. */
+  nativeTryGamesWidget: { layer: 999, modal: false },
+  /** The desktop test agent's native banner. */
+  nativeBanner: { layer: 1000, modal: false },
+  /** The desktop test agent's native interstitial: a full-stage ad over its banner. */
+  nativeInsert: { layer: 1001, modal: true },
+  /** Desktop-shortcut reward panel. */
+  shortcutPanel: { layer: 1000, modal: true },
+  /** Recommended-games panel before the end-of-level screen. */
+  recGamesPanel: { layer: 1000, modal: true },
+  /** Vertical recommended-games panel, over everything the game shows. */
+  verticalPanel: { layer: 9999, modal: true },
+  /** Privacy link, when it goes on the stage rather than under a parent of the game's. */
+  privacyLink: { layer: 9999, modal: false },
+  /** Privacy consent panel. */
+  privacyPanel: { layer: 9999, modal: true },
+  /** Lucky-box reward panel. */
+  luckBoxPanel: { layer: 9999, modal: true },
+  /** More-games panel that the more-games widget or bar opens: a full-stage mask under its list. */
+  moreGamesPanel: { layer: 9999, modal: true },
+  /** Exit dialog of the native shell's back key. */
+  exitDialog: { layer: 9999, modal: true },
+} as const satisfies Record<string, SdkStageLayer>;
+
+/**
+ * Z-order of the desktop test agent's settlement-ad card; its caller puts it in place itself,
+ * so it carries a z-order rather than a layer: over every SDK layer.
+ */
+export const BROWSER_STATEMENT_AD_Z = 99999;

@@ -6,10 +6,9 @@ import type { RewardResult } from '../core/RewardResult';
 import { SdkHelper } from '../core/SdkHelper';
 import type { TemplateRef } from '../config/TemplateRefs';
 import type { PqUtils } from '../PqUtils';
-// The facade offers the widget operations the ad manager and the agents call.
-import '../widgets/install';
 import type { PlaceOptions } from '../widgets/placement';
-import { AD_TEXTS, AD_VIDEO_ANSWER_TIMEOUT_MS } from '../settings';
+import { showInSlot } from '../widgets/slots';
+import { AD_TEXTS, AD_VIDEO_ANSWER_TIMEOUT_MS, SDK_LAYERS, type SdkStageLayer } from '../settings';
 import type {
   AdAgent, BannerOptions, BlockAdOptions, CloseBtnBannerOptions, StatementAdResult, VideoCallback,
 } from './AdAgent';
@@ -39,6 +38,9 @@ const SINGLE_KINDS: readonly { kind: OfferKind; key: string; counted: boolean }[
   { kind: OfferKind.RecGames, key: 'rec_games', counted: false },
   { kind: OfferKind.LuckBox, key: 'luck_box', counted: true },
 ];
+
+/** The ad manager's fields that keep its open reward panels. */
+type PanelSlot = 'rewardShortCutPanel' | 'rewardBoxPanel' | 'rewardRecGamePanel' | 'rewardTurnTablePanel' | '_rewardLuckBoxPanel';
 
 /** Whether a condition word fires for the level result. */
 function fires(cond: unknown, isWin: boolean): boolean {
@@ -361,11 +363,8 @@ export class AdManager {
       return;
     }
     agent.showNativeTryGameWidget();
-    const node = instantiateRef('nativeTryGamesWidget', 'NativeTryGamesWidget');
+    const node = showInSlot(f, '_nativeTryGamesNode', instantiateRef('nativeTryGamesWidget', 'NativeTryGamesWidget'), SDK_LAYERS.nativeTryGamesWidget);
     if (!node) return;
-    if (SdkHelper.isValid(f._nativeTryGamesNode)) f._nativeTryGamesNode!.destroy();
-    f._nativeTryGamesNode = node;
-    SdkHelper.addToStage(node, 999);
     f.reSizeObject(node, o);
     node.visible = true;
     const widget = scriptOf(node, 'NativeTryGamesWidget');
@@ -389,18 +388,13 @@ export class AdManager {
 
   // ------------------------------------------------------------------ reward panels
 
-  /** Opens a panel from its template at its layer, replacing the one kept last time. */
-  private openPanel(ref: TemplateRef, what: string, layer: number, kept: Node | null, keep: (n: Node) => void): Node | null {
+  /** Opens a panel from its template at its layer, in place of the one its slot kept. */
+  private openPanel(ref: TemplateRef, what: string, slot: PanelSlot, at: SdkStageLayer): Node | null {
     if (!sdk()?._isConfigInit) {
       SdkHelper.warn(`warn:组件配置未初始化, ${what}不显示!`);
       return null;
     }
-    const node = instantiateRef(ref, what);
-    if (!node) return null;
-    if (SdkHelper.isValid(kept)) kept!.destroy();
-    keep(node);
-    SdkHelper.addToStage(node, layer);
-    return node;
+    return showInSlot(this, slot, instantiateRef(ref, what), at);
   }
 
   showShareRecordPanel(options: Record<string, any> | null = null): Node | null {
@@ -410,24 +404,19 @@ export class AdManager {
       return null;
     }
     const node = instantiateRef('shareRecordPanel', 'ShareRecordPanel');
-    if (!node) return null;
-    if (SdkHelper.isValid(f.shareRecordPanel)) f.shareRecordPanel!.destroy();
-    f.shareRecordPanel = node;
-    f.reSizeObject(node, options);
-    SdkHelper.addToStage(node, 49);
-    return node;
+    return showInSlot(f, 'shareRecordPanel', node, SDK_LAYERS.shareRecordPanel, (n) => f.reSizeObject(n, options));
   }
 
   showRewardBoxPanel(): Node | null {
-    return this.openPanel('rewardBoxPanel', 'RewardBoxPanel', 50, this.rewardBoxPanel, (n) => (this.rewardBoxPanel = n));
+    return this.openPanel('rewardBoxPanel', 'RewardBoxPanel', 'rewardBoxPanel', SDK_LAYERS.rewardBoxPanel);
   }
 
   showrewardTurnTablePanel(): Node | null {
-    return this.openPanel('rewardTurnTablePanel', 'RewardTurntablePanel', 51, this.rewardTurnTablePanel, (n) => (this.rewardTurnTablePanel = n));
+    return this.openPanel('rewardTurnTablePanel', 'RewardTurntablePanel', 'rewardTurnTablePanel', SDK_LAYERS.turntablePanel);
   }
 
   showRewardShortCutPanel(): Node | null {
-    return this.openPanel('rewardShortCutPanel', 'RewardShortCutPanel', 1000, this.rewardShortCutPanel, (n) => (this.rewardShortCutPanel = n));
+    return this.openPanel('rewardShortCutPanel', 'RewardShortCutPanel', 'rewardShortCutPanel', SDK_LAYERS.shortcutPanel);
   }
 
   showRecGamePanel(): Node | null {
@@ -436,7 +425,7 @@ export class AdManager {
       SdkHelper.log('没有推荐游戏列表, 推荐游戏面板不显示');
       return null;
     }
-    const node = this.openPanel('beforGameOverRecGamesPanel', 'BeforGameOverRecGamesPanel', 1000, this.rewardRecGamePanel, (n) => (this.rewardRecGamePanel = n));
+    const node = this.openPanel('beforGameOverRecGamesPanel', 'BeforGameOverRecGamesPanel', 'rewardRecGamePanel', SDK_LAYERS.recGamesPanel);
     if (!node) return null;
     const panel = scriptOf(node, 'BeforGameOverRecGamesPanel');
     if (panel) {
@@ -448,7 +437,7 @@ export class AdManager {
   }
 
   showRewardLuckBoxPanel(): Node | null {
-    return this.openPanel('rewardLuckBoxPanel', 'RewardLuckBoxPanel', 9999, this._rewardLuckBoxPanel, (n) => (this._rewardLuckBoxPanel = n));
+    return this.openPanel('rewardLuckBoxPanel', 'RewardLuckBoxPanel', '_rewardLuckBoxPanel', SDK_LAYERS.luckBoxPanel);
   }
 
   /** The opener of a chain digit 1 to 6; a slot that opens nothing ends the offer. */

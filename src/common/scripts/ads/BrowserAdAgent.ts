@@ -4,7 +4,7 @@ import { NativeBannerInfo } from '../config/NativeBannerInfo';
 import { BannerLocation } from '../core/SdkEnums';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkLog } from '../core/SdkLog';
-import { AD_TEXTS, BROWSER_AD_IMAGE_HOST } from '../settings';
+import { AD_TEXTS, BROWSER_AD_IMAGE_HOST, BROWSER_STATEMENT_AD_Z, SDK_LAYERS } from '../settings';
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
 import { NativeAdObject, type NativeAdData } from './NativeAdObject';
 import { instantiateRef, num, scriptOf, sdk } from './facade';
@@ -30,10 +30,6 @@ export const BROWSER_SAMPLES: { banner: NativeAdData; insert: NativeAdData; sing
     desc: '轻松消除，快乐无限',
   },
 };
-
-const BANNER_LAYER = 1000;
-const INSERT_LAYER = 1001;
-const STATEMENT_Z = 99999;
 
 /**
  * The agent of the desktop test platform, also taken for hosts that have no agent of their
@@ -67,7 +63,7 @@ export class BrowserAdAgent extends AdAgent {
     if (!SdkHelper.isValid(this._nativeBannerNode)) {
       this._nativeBannerNode = instantiateRef('nativeBanner', 'NativeBanner');
       if (!this._nativeBannerNode) return;
-      SdkHelper.addToStage(this._nativeBannerNode, BANNER_LAYER);
+      SdkHelper.addToStage(this._nativeBannerNode, SDK_LAYERS.nativeBanner);
     }
     const node = this._nativeBannerNode!;
     node.visible = true;
@@ -85,7 +81,7 @@ export class BrowserAdAgent extends AdAgent {
     if (!SdkHelper.isValid(this._nativeInsertNode)) {
       this._nativeInsertNode = instantiateRef('nativeInsert', 'NativeInsert');
       if (!this._nativeInsertNode) return;
-      SdkHelper.addToStage(this._nativeInsertNode, INSERT_LAYER);
+      SdkHelper.addToStage(this._nativeInsertNode, SDK_LAYERS.nativeInsert);
     }
     const node = this._nativeInsertNode!;
     node.visible = true;
@@ -117,7 +113,7 @@ export class BrowserAdAgent extends AdAgent {
       } else {
         SdkLog.show('单个原生广告没有PQ_NativeItem脚本');
       }
-      node.zOrder = STATEMENT_Z;
+      node.zOrder = BROWSER_STATEMENT_AD_Z;
       SdkHelper.log('结算广告 >> 单个原生广告>>', node.name);
     }
     return { type: 2, node };

@@ -6,6 +6,10 @@ import { EngineSetup } from '../../../game/core/EngineSetup';
 import { PqUtils } from '../PqUtils';
 import { SdkHelper } from '../core/SdkHelper';
 import type { TemplateRef } from '../config/TemplateRefs';
+import type { PlatformTool } from '../tools/PlatformTool';
+
+/** A tool with the operations of any platform, each optional. */
+export type AnyTool = PlatformTool & Record<string, any>;
 
 /** The live facade, or null before it started. */
 export function sdk(): PqUtils | null {

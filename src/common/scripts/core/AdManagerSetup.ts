@@ -1,5 +1,5 @@
 import { PqUtils } from '../PqUtils';
 import { AdManager } from '../ads/AdManager';
 
-// Loaded after the facade: the ad module installs operations on the facade while it loads.
+// Loaded after the facade, so the ad manager is made only by a built facade.
 PqUtils.adManagerMaker = () => new AdManager();

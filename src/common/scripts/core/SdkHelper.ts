@@ -3,7 +3,7 @@ import type { Node } from '../../../engine/display/Node';
 import type { Stage } from '../../../engine/display/Stage';
 import type { Loader } from '../../../engine/res/Loader';
 import type { Prefab } from '../../../engine/ui/Prefab';
-import { SDK_CONSOLE_PREFIX, SDK_LOG_VIEW_PREFIX, SDK_LOG_VIEW_WARN_PREFIX } from '../settings';
+import { SDK_CONSOLE_PREFIX, SDK_LOG_VIEW_PREFIX, SDK_LOG_VIEW_WARN_PREFIX, type SdkStageLayer } from '../settings';
 
 /** What the on-screen log view offers the log helper. */
 export interface SdkLogView {
@@ -50,9 +50,18 @@ export class SdkHelper {
     }
   }
 
-  /** Puts the node on the stage at the layer (z-order layer + 1000). */
-  static addToStage(node: Node, layer: number): void {
-    node.zOrder = layer + LAYER_Z_OFFSET;
+  /**
+   * Puts the node on the stage at the layer (z-order layer + 1000). An `SDK_LAYERS` entry also
+   * decides whether the node blocks what lies under it, so every panel blocks and no widget
+   * does; a bare layer number leaves the node's own `modal` as it is.
+   */
+  static addToStage(node: Node, layer: SdkStageLayer | number): void {
+    if (typeof layer === 'number') {
+      node.zOrder = layer + LAYER_Z_OFFSET;
+    } else {
+      node.zOrder = layer.layer + LAYER_Z_OFFSET;
+      node.modal = layer.modal;
+    }
     Engine.stage.addChild(node);
   }
 
