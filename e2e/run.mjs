@@ -98,6 +98,12 @@ async function runTest(browser, baseUrl, t) {
   } catch (e) {
     failure = e;
   }
+  // A test that provokes errors on purpose names them; any other error still fails it.
+  if (t.expectedErrors) {
+    const seen = errors.filter((e) => t.expectedErrors.some((re) => re.test(e)));
+    errors.splice(0, errors.length, ...errors.filter((e) => !seen.includes(e)));
+    if (!failure) failure = t.checkErrors?.(seen) ?? null;
+  }
   if (!failure && errors.length) failure = Object.assign(new Error(`errors on the page:\n  ${errors.join('\n  ')}`), { harness: true });
   else if (failure && errors.length) failure.message += `\npage errors too:\n  ${errors.join('\n  ')}`;
   if (failure) {

@@ -1,4 +1,7 @@
 import { Engine } from './engine/Engine';
+import { Component } from './engine/display/Component';
+import { Handler } from './engine/core/Handler';
+import { Tween } from './engine/core/Tween';
 import type { BrowserRuntime } from './engine/render/BrowserRuntime';
 import { ViewManager } from './game/core/ViewManager';
 import { GameModel } from './game/core/GameModel';
@@ -22,6 +25,22 @@ export interface GameTestHook {
   modelReadyMs: number;
   /** A few fields of the game model once it exists, else null. */
   model(): { gold: number; diamond: number; weaponLevel: number; curLevel: number; roleId: number } | null;
+  /**
+   * Starts a per-frame callback of the kind ("timer", "tween" or "component") that throws
+   * every time it runs, so a test can see that the frame guard keeps the page running.
+   */
+  breakFrame(kind: 'timer' | 'tween' | 'component'): void;
+}
+
+/** The callbacks that breakFrame starts: each throws whenever it runs. */
+class FaultProbe extends Component {
+  fail(): void {
+    throw new Error('fault probe');
+  }
+
+  override onUpdate(): void {
+    this.fail();
+  }
 }
 
 export function installTestHook(rt: BrowserRuntime): void {
@@ -38,6 +57,12 @@ export function installTestHook(rt: BrowserRuntime): void {
       return { x: s.screenWidth - y * s.cssScale, y: x * s.cssScale };
     },
     showFlyTip: (text) => ViewManager.showFlyTip(String(text)),
+    breakFrame: (kind) => {
+      const probe = new FaultProbe();
+      if (kind === 'timer') Engine.timer.frameLoop(1, probe, probe.fail);
+      else if (kind === 'tween') Tween.to({ v: 0 }, { v: 1, update: Handler.create(probe, probe.fail, null, false) }, 60000);
+      else Engine.stage.addComponentInstance(probe);
+    },
     platform: () => PlatformBridge.platFormType,
     model: () => {
       const m = GameModel.instance;

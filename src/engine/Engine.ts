@@ -99,6 +99,10 @@ export class Engine {
       Engine.timer.clearAll(n);
       Tween.clearAll(n);
     };
+    Component.onDestroyHook = (c) => {
+      Engine.timer.clearAll(c);
+      Tween.clearAll(c);
+    };
     Engine.started = true;
     for (const h of Engine.resetHooks) h();
   }
@@ -108,7 +112,11 @@ export class Engine {
     Engine.resetHooks.push(hook);
   }
 
-  /** One fixed logic frame: clock, timers, tweens, components, then call-later. */
+  /**
+   * One fixed logic frame: clock, timers, tweens, components, then call-later. Each callback
+   * runs under a guard (core/guard.ts): one that throws is reported once and the rest of the
+   * frame, and every later frame, still runs.
+   */
   static step(): void {
     Engine.clock.frame++;
     Engine.timer.tick();

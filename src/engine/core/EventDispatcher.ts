@@ -10,11 +10,16 @@ interface Listener {
 
 /**
  * Synchronous typed-by-string events. Listeners run in the order they were added, with
- * `this` = owner, over a snapshot, so `off` during a dispatch is safe: a listener removed
- * during a dispatch is not called later in that dispatch.
+ * `this` = owner. `off` during a dispatch is safe: a listener removed during a dispatch is not
+ * called later in it, and one added during it waits for the next. A dispatch copies nothing:
+ * while one runs, removals only flag their listeners, and the lists are compacted after it.
  */
 export class EventDispatcher {
   private _events: Map<string, Listener[]> | null = null;
+  /** Dispatches running on this object (they nest when a listener raises another event). */
+  private _dispatching = 0;
+  /** Types whose lists hold flagged listeners, to compact when the dispatches are over. */
+  private _dirty: Set<string> | null = null;
 
   on(type: string, owner: any, fn: Fn, args?: any[] | null): this {
     return this.addListener(type, owner, fn, args ?? null, false);
@@ -40,14 +45,18 @@ export class EventDispatcher {
   off(type: string, owner: any, fn?: Fn | null): this {
     const list = this._events?.get(type);
     if (!list) return this;
+    let hit = false;
     for (let i = list.length - 1; i >= 0; i--) {
       const l = list[i];
-      if (l.owner === owner && (!fn || l.fn === fn)) {
+      if (!l.removed && l.owner === owner && (!fn || l.fn === fn)) {
         l.removed = true;
-        list.splice(i, 1);
+        hit = true;
+        if (this._dispatching === 0) list.splice(i, 1);
       }
     }
-    if (list.length === 0) this._events!.delete(type);
+    if (!hit) return this;
+    if (this._dispatching > 0) (this._dirty ??= new Set()).add(type);
+    else if (list.length === 0) this._events!.delete(type);
     this.onListenerChange(type);
     return this;
   }
@@ -75,20 +84,47 @@ export class EventDispatcher {
 
   hasListener(type: string): boolean {
     const list = this._events?.get(type);
-    return !!list && list.length > 0;
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (!list[i].removed) return true;
+    return false;
   }
 
   /** Calls every listener of the type; returns whether there was one. */
   event(type: string, data?: any): boolean {
     const list = this._events?.get(type);
     if (!list || list.length === 0) return false;
-    const snapshot = list.slice();
-    for (const l of snapshot) {
-      if (l.removed) continue;
-      if (l.once) this.off(type, l.owner, l.fn);
-      spreadCall(l.owner, l.fn, l.args, data);
+    const n = list.length;
+    this._dispatching++;
+    try {
+      for (let i = 0; i < n; i++) {
+        const l = list[i];
+        if (l.removed) continue;
+        if (l.once) this.off(type, l.owner, l.fn);
+        spreadCall(l.owner, l.fn, l.args, data);
+      }
+    } finally {
+      if (--this._dispatching === 0 && this._dirty) this.compact();
     }
     return true;
+  }
+
+  /** Drops flagged listeners in place, once no dispatch runs. */
+  private compact(): void {
+    const dirty = this._dirty!;
+    this._dirty = null;
+    for (const type of dirty) {
+      const list = this._events?.get(type);
+      if (!list) continue;
+      let j = 0;
+      for (let i = 0; i < list.length; i++) {
+        const l = list[i];
+        if (l.removed) continue;
+        if (i !== j) list[j] = l;
+        j++;
+      }
+      list.length = j;
+      if (j === 0) this._events!.delete(type);
+    }
   }
 
   /** Hook for subclasses that care whether anyone listens (pointer hit testing). */

@@ -1,5 +1,6 @@
 import type { Fn } from './Handler';
-import { Clock } from './Clock';
+import { Clock, FRAME_MS } from './Clock';
+import { guardedCall } from './guard';
 
 interface TimerEntry {
   owner: any;
@@ -36,6 +37,11 @@ export class Timer {
     return this.clock.time;
   }
 
+  /** Milliseconds one frame stands for: the logic step is fixed, so every frame is as long. */
+  get delta(): number {
+    return FRAME_MS;
+  }
+
   /** Runs fn every `frames` frames. */
   frameLoop(frames: number, owner: any, fn: Fn, args?: any[] | null): void {
     this.add(owner, fn, args ?? null, true, frames, true);
@@ -70,7 +76,7 @@ export class Timer {
     const i = this.later.findIndex((l) => l.owner === owner && l.fn === fn);
     if (i < 0) return;
     const [l] = this.later.splice(i, 1);
-    l.fn.apply(l.owner, l.args ?? []);
+    guardedCall('call-later', l.owner, l.fn, l.args);
   }
 
   has(owner: any, fn: Fn): boolean {
@@ -149,9 +155,22 @@ export class Timer {
       } else {
         this.removeEntry(e);
       }
-      e.fn.apply(e.owner, e.args ?? []);
+      guardedCall('timer', e.owner, e.fn, e.args);
     }
-    if (this.entries.some((e) => e.removed)) this.entries = this.entries.filter((e) => !e.removed);
+    this.compact();
+  }
+
+  /** Drops removed entries in place, keeping the order. */
+  private compact(): void {
+    const list = this.entries;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.removed) continue;
+      if (i !== j) list[j] = e;
+      j++;
+    }
+    list.length = j;
   }
 
   /** Runs the call-later queue, including calls queued while it runs. */
@@ -159,7 +178,7 @@ export class Timer {
     let guard = 0;
     while (this.later.length && guard++ < 10000) {
       const l = this.later.shift()!;
-      l.fn.apply(l.owner, l.args ?? []);
+      guardedCall('call-later', l.owner, l.fn, l.args);
     }
   }
 

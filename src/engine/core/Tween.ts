@@ -1,4 +1,5 @@
-import { invoke, type Callback } from './Handler';
+import { Handler, invoke, type Callback } from './Handler';
+import { reportFault } from './guard';
 import type { EaseFn } from './Ease';
 import { Ease } from './Ease';
 
@@ -27,6 +28,12 @@ export class Tween {
   private reverse: boolean;
   /** Whether the manager still holds this tween. */
   attached = false;
+  /**
+   * Who started the tween, when that is not its target: the owner of its completion or update
+   * handler. `Tween.clearAll(owner)` clears it too, so a component's tweens on other nodes
+   * stop with it.
+   */
+  readonly owner: any;
 
   private constructor(target: any, props: Props, duration: number, ease: EaseFn | null | undefined,
     complete: Callback | null | undefined, delay: number, reverse: boolean, now: number) {
@@ -39,6 +46,9 @@ export class Tween {
     this.complete = complete ?? null;
     this.startAt = now + Math.max(0, delay || 0);
     this.reverse = reverse;
+    const by = (this.complete instanceof Handler ? this.complete.caller : null) ??
+      (this.update instanceof Handler ? this.update.caller : null);
+    this.owner = by && by !== target ? by : null;
   }
 
   static to(target: any, props: Props, duration: number, ease?: EaseFn | null, complete?: Callback | null,
@@ -56,6 +66,7 @@ export class Tween {
     if (tween) Tween.mgr().remove(tween);
   }
 
+  /** Clears the tweens on the target and the tweens it started (its handlers' owner). */
   static clearAll(target: any): void {
     if (target) Tween.mgr().removeTarget(target);
   }
@@ -83,9 +94,11 @@ export class Tween {
     return this.done;
   }
 
-  /** Property names this tween still drives. */
+  /** Property names this tween still drives (kept, so a step makes no list). */
+  private _keys: string[] | null = null;
+
   get keys(): string[] {
-    return Object.keys(this.to);
+    return (this._keys ??= Object.keys(this.to));
   }
 
   /** Takes the given properties away from this tween; returns whether any remain. */
@@ -94,7 +107,8 @@ export class Tween {
       delete this.to[k];
       if (this.from) delete this.from[k];
     }
-    return Object.keys(this.to).length > 0;
+    this._keys = null;
+    return this.keys.length > 0;
   }
 
   private begin(): void {
@@ -123,13 +137,15 @@ export class Tween {
     const p = this.duration <= 0 ? 1 : Math.min(1, (now - this.startAt) / this.duration);
     const e = p >= 1 ? 1 : this.ease(p);
     const from = this.from!;
-    for (const k of Object.keys(this.to)) {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i];
       const a = from[k];
       const b = this.to[k];
       if (typeof a === 'number' && typeof b === 'number') this.target[k] = p >= 1 ? b : a + (b - a) * e;
       else if (p >= 1) this.target[k] = b;
     }
-    if (this.update) invoke(this.update);
+    if (this.update) this.callUpdate();
     if (p >= 1) {
       this.done = true;
       return true;
@@ -137,12 +153,26 @@ export class Tween {
     return false;
   }
 
+  private callUpdate(): void {
+    const u = this.update!;
+    try {
+      invoke(u);
+    } catch (err) {
+      reportFault('tween update', u instanceof Handler ? u.caller : this.target, u instanceof Handler ? u.method : u, err);
+    }
+  }
+
   /** Runs the completion; the manager calls this once, after removing the tween. */
   finish(): void {
     const c = this.complete;
     this.complete = null;
     this.update = null;
-    if (c) invoke(c);
+    if (!c) return;
+    try {
+      invoke(c);
+    } catch (err) {
+      reportFault('tween completion', c instanceof Handler ? c.caller : this.target, c instanceof Handler ? c.method : c, err);
+    }
   }
 
   kill(): void {
@@ -155,11 +185,18 @@ export class Tween {
 export class TweenManager {
   private list: Tween[] = [];
   private byTarget = new Map<any, Tween[]>();
+  private byOwner = new Map<any, Tween[]>();
+  /** Tweens that ended in the running update; reused every frame. */
+  private ended: Tween[] = [];
+  /** While an update runs, removals only flag the tween; the list is compacted after it. */
+  private updating = false;
 
   constructor(readonly now: () => number) {}
 
   get count(): number {
-    return this.list.length;
+    let n = 0;
+    for (const t of this.list) if (t.attached) n++;
+    return n;
   }
 
   add(t: Tween): void {
@@ -170,9 +207,8 @@ export class TweenManager {
     }
     this.list.push(t);
     t.attached = true;
-    const arr = this.byTarget.get(t.target);
-    if (arr) arr.push(t);
-    else this.byTarget.set(t.target, [t]);
+    push(this.byTarget, t.target, t);
+    if (t.owner) push(this.byOwner, t.owner, t);
   }
 
   of(target: any): Tween[] {
@@ -184,37 +220,85 @@ export class TweenManager {
     this.detach(t);
   }
 
+  /** Removes the tweens on the target and those it started. */
   removeTarget(target: any): void {
     for (const t of this.of(target)) this.remove(t);
+    const started = this.byOwner.get(target);
+    if (started) for (const t of started.slice()) this.remove(t);
   }
 
   private detach(t: Tween): void {
     if (!t.attached) return;
     t.attached = false;
-    const i = this.list.indexOf(t);
-    if (i >= 0) this.list.splice(i, 1);
-    const arr = this.byTarget.get(t.target);
-    if (arr) {
-      const j = arr.indexOf(t);
-      if (j >= 0) arr.splice(j, 1);
-      if (arr.length === 0) this.byTarget.delete(t.target);
+    if (!this.updating) {
+      const i = this.list.indexOf(t);
+      if (i >= 0) this.list.splice(i, 1);
     }
+    pull(this.byTarget, t.target, t);
+    if (t.owner) pull(this.byOwner, t.owner, t);
   }
 
   update(): void {
-    if (this.list.length === 0) return;
+    const list = this.list;
+    if (list.length === 0) return;
     const now = this.now();
-    const snapshot = this.list.slice();
-    const ended: Tween[] = [];
-    for (const t of snapshot) {
-      if (!t.attached) continue;
-      if (t.step(now)) ended.push(t);
+    const ended = this.ended;
+    // Tweens added during this update wait for the next one.
+    const n = list.length;
+    this.updating = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const t = list[i];
+        if (!t.attached) continue;
+        let done: boolean;
+        try {
+          done = t.step(now);
+        } catch (err) {
+          // A target whose setter throws: the tween is dropped, the others go on.
+          reportFault('tween', t.target, null, err);
+          t.kill();
+          this.detach(t);
+          continue;
+        }
+        if (done) ended.push(t);
+      }
+    } finally {
+      this.updating = false;
+      this.compact();
     }
-    if (ended.length) this.list = this.list.filter((t) => !ended.includes(t) || !t.attached);
-    for (const t of ended) {
+    for (let i = 0; i < ended.length; i++) {
+      const t = ended[i];
       if (!t.attached) continue; // cleared during this update: no completion
       this.detach(t);
       t.finish();
     }
+    ended.length = 0;
   }
+
+  /** Drops detached tweens in place, keeping the order. */
+  private compact(): void {
+    const list = this.list;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (!t.attached) continue;
+      if (i !== j) list[j] = t;
+      j++;
+    }
+    list.length = j;
+  }
+}
+
+function push(map: Map<any, Tween[]>, key: any, t: Tween): void {
+  const arr = map.get(key);
+  if (arr) arr.push(t);
+  else map.set(key, [t]);
+}
+
+function pull(map: Map<any, Tween[]>, key: any, t: Tween): void {
+  const arr = map.get(key);
+  if (!arr) return;
+  const j = arr.indexOf(t);
+  if (j >= 0) arr.splice(j, 1);
+  if (arr.length === 0) map.delete(key);
 }

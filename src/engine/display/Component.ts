@@ -1,4 +1,5 @@
 import type { Node } from './Node';
+import { guardedCall } from '../core/guard';
 
 /**
  * A script component attached to a node. Life: awake on attach, enable when the owner is
@@ -8,6 +9,8 @@ import type { Node } from './Node';
 export class Component {
   /** The engine's runner of per-frame component updates; installed at start. */
   static runner: ComponentRunner | null = null;
+  /** What happens to a destroyed component's timers and tweens; installed by the engine. */
+  static onDestroyHook: ((c: Component) => void) | null = null;
 
   owner: Node | null = null;
   destroyed = false;
@@ -15,6 +18,8 @@ export class Component {
   /** Running: owner active on stage and the component enabled. */
   private _running = false;
   _started = false;
+  /** Whether the runner's list holds it (it may stay there a while after it stopped). */
+  _queued = false;
   private _awaked = false;
 
   get enabled(): boolean {
@@ -44,7 +49,7 @@ export class Component {
     this.owner = owner;
     if (!this._awaked) {
       this._awaked = true;
-      this.onAwake();
+      guardedCall('component awake', this, this.onAwake, null);
     }
     this._refresh();
   }
@@ -56,29 +61,35 @@ export class Component {
     this._running = should;
     if (should) {
       Component.runner?.add(this);
-      this.onEnable();
+      guardedCall('component enable', this, this.onEnable, null);
     } else {
       Component.runner?.remove(this);
-      this.onDisable();
+      guardedCall('component disable', this, this.onDisable, null);
     }
   }
 
+  /** Disables and destroys the component; every timer and tween it owns is cleared, so none runs again. */
   destroy(): void {
     if (this.destroyed) return;
     if (this._running) {
       this._running = false;
       Component.runner?.remove(this);
-      this.onDisable();
+      guardedCall('component disable', this, this.onDisable, null);
     }
     this.destroyed = true;
-    this.onDestroy();
+    guardedCall('component destroy', this, this.onDestroy, null);
+    Component.onDestroyHook?.(this);
     const o = this.owner;
     if (o) o._detachComponent(this);
     this.owner = null;
   }
 }
 
-/** Runs start and update of the running components once per frame, in the order they started running. */
+/**
+ * Runs start and update of the running components once per frame, in the order they started
+ * running. A component that starts running during a frame waits for the next; one that stops
+ * is skipped at once. Each call runs under the guard, so one that throws stops nothing else.
+ */
 export class ComponentRunner {
   private list: Component[] = [];
   private set = new Set<Component>();
@@ -90,6 +101,9 @@ export class ComponentRunner {
   add(c: Component): void {
     if (this.set.has(c)) return;
     this.set.add(c);
+    // One that stopped and runs again within a frame keeps its place.
+    if (c._queued) return;
+    c._queued = true;
     this.list.push(c);
   }
 
@@ -98,16 +112,34 @@ export class ComponentRunner {
   }
 
   update(): void {
-    if (this.list.length !== this.set.size) this.list = this.list.filter((c) => this.set.has(c));
-    const snapshot = this.list.slice();
-    for (const c of snapshot) {
+    const list = this.list;
+    if (list.length !== this.set.size) this.compact();
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const c = list[i];
       if (!this.set.has(c)) continue;
       if (!c._started) {
         c._started = true;
-        c.onStart();
+        guardedCall('component start', c, c.onStart, null);
         if (!this.set.has(c)) continue;
       }
-      c.onUpdate();
+      guardedCall('component update', c, c.onUpdate, null);
     }
+  }
+
+  /** Drops stopped components in place, keeping the order. */
+  private compact(): void {
+    const list = this.list;
+    let j = 0;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (!this.set.has(c)) {
+        c._queued = false;
+        continue;
+      }
+      if (i !== j) list[j] = c;
+      j++;
+    }
+    list.length = j;
   }
 }

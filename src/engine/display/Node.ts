@@ -13,6 +13,10 @@ export type Ctx2D = CanvasRenderingContext2D;
 
 const DEG = Math.PI / 180;
 
+/** Scratch for the point conversions; none of them calls back into another. */
+const parentScratch = new Matrix();
+const globalScratch = new Matrix();
+
 /**
  * The 2D display node: transforms (position, anchor or pivot, centre offsets, scale, skew,
  * rotation in degrees), alpha multiplied down the tree, stable z order, enter and leave
@@ -44,6 +48,15 @@ export class Node extends EventDispatcher {
   centerY = NaN;
   protected _width = NaN;
   protected _height = NaN;
+  /**
+   * Edge anchors: the distance of the node's edges from its parent's, kept live (a node on
+   * the stage follows the stage's width when the window changes). NaN when unset. With both
+   * edges of an axis set, the node stretches between them.
+   */
+  left = NaN;
+  right = NaN;
+  top = NaN;
+  bottom = NaN;
 
   alpha = 1;
   visible = true;
@@ -75,8 +88,13 @@ export class Node extends EventDispatcher {
   // ---------- transform ----------
 
   get x(): number {
-    if (!isNaN(this.centerX) && this.parent) {
-      return Math.round((this.parent.width - this.width * this.scaleX) * 0.5 + this.centerX + this.pivotX * this.scaleX);
+    const p = this.parent;
+    if (p) {
+      if (!isNaN(this.left)) return this.left + this.pivotX * this.scaleX;
+      if (!isNaN(this.right)) return p.width - this.right - (this.width - this.pivotX) * this.scaleX;
+      if (!isNaN(this.centerX)) {
+        return Math.round((p.width - this.width * this.scaleX) * 0.5 + this.centerX + this.pivotX * this.scaleX);
+      }
     }
     return this._x;
   }
@@ -86,8 +104,13 @@ export class Node extends EventDispatcher {
   }
 
   get y(): number {
-    if (!isNaN(this.centerY) && this.parent) {
-      return Math.round((this.parent.height - this.height * this.scaleY) * 0.5 + this.centerY + this.pivotY * this.scaleY);
+    const p = this.parent;
+    if (p) {
+      if (!isNaN(this.top)) return this.top + this.pivotY * this.scaleY;
+      if (!isNaN(this.bottom)) return p.height - this.bottom - (this.height - this.pivotY) * this.scaleY;
+      if (!isNaN(this.centerY)) {
+        return Math.round((p.height - this.height * this.scaleY) * 0.5 + this.centerY + this.pivotY * this.scaleY);
+      }
     }
     return this._y;
   }
@@ -115,6 +138,9 @@ export class Node extends EventDispatcher {
   }
 
   get width(): number {
+    if (!isNaN(this.left) && !isNaN(this.right) && this.parent) {
+      return Math.max(0, (this.parent.width - this.left - this.right) / (this.scaleX || 1));
+    }
     return isNaN(this._width) ? this.measureWidth() : this._width;
   }
 
@@ -125,6 +151,9 @@ export class Node extends EventDispatcher {
   }
 
   get height(): number {
+    if (!isNaN(this.top) && !isNaN(this.bottom) && this.parent) {
+      return Math.max(0, (this.parent.height - this.top - this.bottom) / (this.scaleY || 1));
+    }
     return isNaN(this._height) ? this.measureHeight() : this._height;
   }
 
@@ -136,11 +165,11 @@ export class Node extends EventDispatcher {
 
   /** Whether a width was set (rather than measured). */
   get hasExplicitWidth(): boolean {
-    return !isNaN(this._width);
+    return !isNaN(this._width) || (!isNaN(this.left) && !isNaN(this.right));
   }
 
   get hasExplicitHeight(): boolean {
-    return !isNaN(this._height);
+    return !isNaN(this._height) || (!isNaN(this.top) && !isNaN(this.bottom));
   }
 
   /** Natural width when none was set: 0 for a plain node. */
@@ -216,19 +245,18 @@ export class Node extends EventDispatcher {
   /** The transform from local space to the root's (the stage's) space. */
   getGlobalMatrix(out: Matrix = new Matrix()): Matrix {
     this.getLocalMatrix(out);
-    const tmp = new Matrix();
-    for (let p = this.parent; p; p = p.parent) Matrix.multiply(p.getLocalMatrix(tmp), out, out);
+    for (let p = this.parent; p; p = p.parent) Matrix.multiply(p.getLocalMatrix(parentScratch), out, out);
     return out;
   }
 
   localToGlobal(pt: Point, createNew = false): Point {
     const out = createNew ? { x: 0, y: 0 } : pt;
-    return this.getGlobalMatrix().apply(pt.x, pt.y, out);
+    return this.getGlobalMatrix(globalScratch).apply(pt.x, pt.y, out);
   }
 
   globalToLocal(pt: Point, createNew = false): Point {
     const out = createNew ? { x: 0, y: 0 } : pt;
-    return this.getGlobalMatrix().applyInverse(pt.x, pt.y, out);
+    return this.getGlobalMatrix(globalScratch).applyInverse(pt.x, pt.y, out);
   }
 
   /** Whether a local point lies on this node: its hit area, or its own rectangle when sized. */

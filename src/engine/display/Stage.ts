@@ -1,6 +1,7 @@
 import { Node } from './Node';
 import { Matrix } from './Matrix';
 import { Event, PointerEvent, KeyEvent } from './Event';
+import { ClipStack, cullsNode } from './cull';
 
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
@@ -45,6 +46,15 @@ export class Stage extends Node {
   bgColor: string | null = '#000000';
 
   private pointers = new Map<number, PointerState>();
+  /** Hit testing scratch: one matrix per tree depth, a local matrix, a point and the clips. */
+  private hitMats: Matrix[] = [];
+  private local = new Matrix();
+  private point = { x: 0, y: 0 };
+  private clips = new ClipStack();
+  /** The modal node whose hole the current hit test passed through. */
+  private blocker: Node | null = null;
+  /** Keys held down now, released when the window loses focus. */
+  private heldKeys = new Map<string, number>();
   private _stageWidth = DESIGN_WIDTH;
   /** Last pointer position in stage coordinates. */
   mouseX = 0;
@@ -99,41 +109,84 @@ export class Stage extends Node {
 
   // ---------- hit testing ----------
 
-  /** The deepest topmost node under a stage point that takes pointer hits, or null. */
+  /**
+   * The node that a pointer event at a stage point goes to, or null: the nearest node at or
+   * above the deepest node under the point that has a name or takes pointer hits itself (it
+   * listens, or `mouseEnabled` is true). So a tap on an unnamed caption goes to its button,
+   * and a view that listens on its root can tell its parts apart by the target's name. A
+   * modal node that nothing of its own takes is the target itself, wherever the point lies.
+   */
   hitTest(x: number, y: number): Node | null {
-    const m = new Matrix();
-    return this.hitNode(this, m, x, y, false) ?? null;
+    this.clips.clear();
+    this.blocker = null;
+    this.mat(0).identity();
+    const hit = this.hitNode(this, 0, x, y, false);
+    // Set by the walk (TypeScript cannot see that).
+    const b = this.blocker as Node | null;
+    this.blocker = null;
+    // A hole in a modal node lets the point through to its one pass target only.
+    if (b && !(hit && b.modalPass && b.modalPass.contains(hit))) return b;
+    return hit ? this.targetOf(hit) : null;
+  }
+
+  private targetOf(hit: Node): Node {
+    for (let n: Node | null = hit; n && n !== this; n = n.parent) if (n.name !== '' || n.isPointerTarget || n.modal) return n;
+    return hit;
+  }
+
+  private mat(depth: number): Matrix {
+    let m = this.hitMats[depth];
+    if (!m) m = this.hitMats[depth] = new Matrix();
+    return m;
   }
 
   /**
    * A node is hit when the point lies on it and it, or an ancestor, listens for pointer
    * events: nodes that nobody listens through are transparent, while a sized listening node
-   * blocks what lies under it. Children are tried first, topmost first.
+   * blocks what lies under it. A node's hit area decides for its whole subtree, a mask lets
+   * only what shows be hit, and a node that its clipping parent culls is not tried. Children
+   * are tried first, topmost first. A modal node stops every point that none of its own
+   * controls takes, except in a hole of its hit area.
    */
-  private hitNode(node: Node, parentM: Matrix, x: number, y: number, interactive: boolean): Node | null {
+  private hitNode(node: Node, depth: number, x: number, y: number, interactive: boolean): Node | null {
     if (!node.visible || !node.active || node.mouseEnabled === false) return null;
-    const m = node === this ? parentM : Matrix.multiply(parentM, node.getLocalMatrix(), new Matrix());
-    const local = m.applyInverse(x, y);
-    if (Number.isNaN(local.x)) return null;
+    let m = this.mat(depth);
+    if (node !== this) {
+      m = Matrix.multiply(m, node.getLocalMatrix(this.local), this.mat(depth + 1));
+      if (cullsNode(this.clips, m, node)) return null;
+    }
+    const p = m.applyInverse(x, y, this.point);
+    if (Number.isNaN(p.x)) return null;
+    const lx = p.x;
+    const ly = p.y;
     const inter = interactive || node.isPointerTarget;
-    let inMask = true;
-    const mask = node.mask;
-    if (mask) {
-      const ml = mask.getLocalMatrix().applyInverse(local.x, local.y);
-      inMask = mask.containsLocal(ml.x, ml.y);
-    }
-    if (!inMask) return null;
-    const clip = node.getClipRect();
-    const inClip = !clip || (local.x >= clip.x && local.y >= clip.y && local.x < clip.x + clip.width && local.y < clip.y + clip.height);
-    if (inClip) {
-      const ch = node.displayList;
-      for (let i = ch.length - 1; i >= 0; i--) {
-        const r = this.hitNode(ch[i], m, x, y, inter);
-        if (r) return r;
+    const inArea = !node.hitArea || node.hitArea.contains(lx, ly);
+    let r: Node | null = null;
+    if (inArea && this.inMask(node, lx, ly)) {
+      const clip = node.getClipRect();
+      if (!clip || (lx >= clip.x && ly >= clip.y && lx < clip.x + clip.width && ly < clip.y + clip.height)) {
+        if (clip) this.clips.push(m, clip.x, clip.y, clip.width, clip.height);
+        const ch = node.displayList;
+        const d = node === this ? depth : depth + 1;
+        for (let i = ch.length - 1; i >= 0 && !r; i--) r = this.hitNode(ch[i], d, x, y, inter);
+        if (clip) this.clips.pop();
       }
+      if (!r && inter && node !== this && (node.hitArea || node.containsLocal(lx, ly))) r = node;
     }
-    if (node === this || !inter) return null;
-    return node.containsLocal(local.x, local.y) ? node : null;
+    if (r || !node.modal) return r;
+    if (!inArea && node.modalPass && !this.blocker) {
+      // The hole: what lies under is tried, and hitTest keeps only the pass target.
+      this.blocker = node;
+      return null;
+    }
+    return node;
+  }
+
+  private inMask(node: Node, lx: number, ly: number): boolean {
+    const mask = node.mask;
+    if (!mask) return true;
+    const q = mask.getLocalMatrix(this.local).applyInverse(lx, ly, this.point);
+    return !Number.isNaN(q.x) && mask.maskContains(q.x, q.y);
   }
 
   // ---------- pointer input ----------
@@ -229,8 +282,24 @@ export class Stage extends Node {
 
   /** Feeds a key event (from the DOM backend or the test harness). */
   handleKey(type: 'down' | 'up', key: string, keyCode = 0): void {
+    if (type === 'down') this.heldKeys.set(key, keyCode);
+    else this.heldKeys.delete(key);
     const t = type === 'down' ? Event.KEY_DOWN : Event.KEY_UP;
     this.event(t, new KeyEvent(t, key, keyCode));
+  }
+
+  /**
+   * Lets go of every held key and pressed pointer, as ups and cancels: the window lost focus,
+   * and the ups it will never see must not leave the player running or a button pressed.
+   */
+  releaseAll(): void {
+    for (const [key, code] of [...this.heldKeys]) this.handleKey('up', key, code);
+    for (const id of [...this.pointers.keys()]) this.handlePointer('cancel', this.mouseX, this.mouseY, id);
+  }
+
+  /** Keys held down now. */
+  get heldKeyNames(): string[] {
+    return [...this.heldKeys.keys()];
   }
 
   /** Pointer ids currently pressed. */

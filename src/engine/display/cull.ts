@@ -1,4 +1,5 @@
 import type { Matrix } from './Matrix';
+import type { Node } from './Node';
 import { CULL_MARGIN } from './settings';
 
 /** An axis-aligned rectangle in the space of a matrix's output (device pixels or stage points). */
@@ -57,6 +58,19 @@ export class ClipStack {
     boxOf(m, -k, -k, w + 2 * k, h + 2 * k, scratch);
     return scratch.x1 <= c.x0 || scratch.x0 >= c.x1 || scratch.y1 <= c.y0 || scratch.y0 >= c.y1;
   }
+}
+
+/**
+ * Whether the clip culls a node under matrix m, by the size it has without measuring a
+ * subtree: a set size, or the measured size of a node without children (a picture, a text).
+ * A container that measures its children is walked instead, so nothing it holds is lost.
+ */
+export function cullsNode(clips: ClipStack, m: Matrix, node: Node): boolean {
+  if (clips.depth === 0) return false;
+  const leaf = node.displayList.length === 0;
+  const w = node.hasExplicitWidth || leaf ? node.width : 0;
+  const h = node.hasExplicitHeight || leaf ? node.height : 0;
+  return clips.culls(m, w, h);
 }
 
 const scratch: ClipBox = { x0: 0, y0: 0, x1: 0, y1: 0 };

@@ -6,6 +6,7 @@ import { Canvas2DRenderer } from './Canvas2DRenderer';
 import { FetchHttpBackend } from '../res/FetchHttp';
 import { BrowserFiles } from '../res/BrowserFiles';
 import { Renderer3D } from '../three/Renderer3D';
+import { errorOnce } from '../core/log';
 
 export interface BrowserRuntimeOptions {
   canvas2d: HTMLCanvasElement;
@@ -95,21 +96,44 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
   canvas.addEventListener('pointerup', up('up'));
   canvas.addEventListener('pointercancel', up('cancel'));
   canvas.addEventListener('contextmenu', (e) => e.preventDefault());
-  window.addEventListener('keydown', (e) => stage.handleKey('down', e.key, e.keyCode));
+  window.addEventListener('keydown', (e) => {
+    // A held key repeats; the game hears one down until its up.
+    if (!e.repeat) stage.handleKey('down', e.key, e.keyCode);
+  });
   window.addEventListener('keyup', (e) => stage.handleKey('up', e.key, e.keyCode));
+  // A window that loses focus never sees the ups of what was held: let go of it all now.
+  const releaseAll = () => {
+    for (const id of pressed) {
+      try {
+        canvas.releasePointerCapture(id);
+      } catch {}
+    }
+    pressed.clear();
+    stage.releaseAll();
+  };
+  window.addEventListener('blur', releaseAll);
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) releaseAll();
+  });
 
   const rt: BrowserRuntime = { renderer, renderer3d, firstFrameMs: 0, onFirstFrame: (fn) => firstListeners.push(fn) };
   const firstListeners: (() => void)[] = [];
   let last = performance.now();
   let acc = 0;
   const frame = (now: number) => {
+    // Asked for first: whatever throws below, the page keeps running.
+    requestAnimationFrame(frame);
     acc += Math.min(now - last, MAX_CATCH_UP_FRAMES * FRAME_MS);
     last = now;
     let steps = 0;
-    while (acc >= FRAME_MS && steps < MAX_CATCH_UP_FRAMES) {
-      Engine.step();
-      acc -= FRAME_MS;
-      steps++;
+    try {
+      while (acc >= FRAME_MS && steps < MAX_CATCH_UP_FRAMES) {
+        acc -= FRAME_MS;
+        steps++;
+        Engine.step();
+      }
+    } catch (err) {
+      errorOnce('engine', 'a logic frame failed; the next frames run', err);
     }
     if (steps === MAX_CATCH_UP_FRAMES) acc = 0;
     try {
@@ -123,13 +147,12 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
       }
       Engine.afterStep?.();
     } catch (err) {
-      console.error('render failed', err);
+      errorOnce('engine', 'drawing a frame failed; the next frames draw again', err);
     }
     if (!rt.firstFrameMs) {
       rt.firstFrameMs = performance.now();
       for (const fn of firstListeners.splice(0)) fn();
     }
-    requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
   return rt;

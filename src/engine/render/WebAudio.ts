@@ -1,5 +1,6 @@
 import type { AudioBackend, AudioHandle, AudioPlayOptions, SoundData } from '../res/types';
 import { DEFAULT_SAMPLE_RATE } from '../res/settings';
+import { warnOnce } from '../core/log';
 
 function defaultContext(): AudioContext | null {
   const C: typeof AudioContext | undefined = globalThis.AudioContext ?? (globalThis as any).webkitAudioContext;
@@ -116,7 +117,6 @@ export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
   private unlocked = false;
   private noContext = false;
-  private warned = false;
   private buffers = new WeakMap<SoundData, AudioBuffer>();
   private waiting: WebPlay[] = [];
 
@@ -164,9 +164,7 @@ export class WebAudioBackend implements AudioBackend {
 
   /** @internal */
   _logOnce(msg: string, e: unknown): void {
-    if (this.warned) return;
-    this.warned = true;
-    console.warn(`[audio] ${msg}:`, e);
+    warnOnce('audio', msg, e);
   }
 
   private ready(): AudioContext | null {

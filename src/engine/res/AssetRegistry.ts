@@ -1,6 +1,7 @@
 import { Texture, type ImageRecipe } from '../display/Texture';
 import type { ImageFactory, PathMatch, Prefab3DFactory, SoundData, SoundFactory, TemplateFactory } from './types';
 import { FALLBACK_IMAGE_COLOR, FALLBACK_IMAGE_SIZE, NOMINAL_SOUND_MS } from './settings';
+import { warnOnce } from '../core/log';
 
 /**
  * Normalises an asset path so that spellings of one file share one cache entry:
@@ -75,7 +76,6 @@ export class AssetRegistry {
   private modelCache = new Map<string, unknown>();
   /** Image paths that only the fallback resolved (a diagnostic for missing recipes). */
   readonly missing = new Set<string>();
-  private warned = new Set<string>();
 
   registerImage(match: PathMatch, factory: ImageFactory): void {
     this.images.push({ match, factory });
@@ -108,7 +108,7 @@ export class AssetRegistry {
           const r = this.imageFallback(key);
           if (validRecipe(r)) recipe = r;
         } catch (e) {
-          this.warnOnce(`image fallback failed for ${key}`, e);
+          warnOnce('assets', `image fallback failed for ${key}`, e);
         }
       }
       recipe ??= greyRecipe();
@@ -188,22 +188,17 @@ export class AssetRegistry {
       try {
         ok = matchesPath(r.match, key);
       } catch (e) {
-        this.warnOnce(`${kind} path match failed for ${key}`, e);
+        warnOnce('assets', `${kind} path match failed for ${key}`, e);
       }
       if (!ok) continue;
       try {
         const v = r.factory(key);
         if (v !== null && v !== undefined) return v;
       } catch (e) {
-        this.warnOnce(`${kind} factory failed for ${key}`, e);
+        warnOnce('assets', `${kind} factory failed for ${key}`, e);
       }
     }
     return null;
   }
 
-  private warnOnce(msg: string, e: unknown): void {
-    if (this.warned.has(msg)) return;
-    this.warned.add(msg);
-    console.warn(`[assets] ${msg}:`, e);
-  }
 }

@@ -24,6 +24,8 @@ export class LoadingScreen extends BaseScreen {
   static sdkViewFactory: SdkViewFactory | null = null;
 
   progress = 0;
+  /** The percentage the text shows now; the text is built again only when it changes. */
+  private shownPercent = -1;
   loadingView!: LoadingViewUI;
   pq_sdk_proxy: Node | null = null;
 
@@ -69,6 +71,10 @@ export class LoadingScreen extends BaseScreen {
 
   override showToStage(_params: any = null): void {
     this.progress = 0;
+    this.shownPercent = -1;
+    // Leaving dropped the resize listener; never hold two.
+    Engine.stage.off(Event.RESIZE, this, this.resize);
+    Engine.stage.on(Event.RESIZE, this, this.resize);
     this.update();
     Engine.timer.frameLoop(1, this, this.update);
     LoadingTips.show(this.loadingView.tipTxt);
@@ -78,7 +84,11 @@ export class LoadingScreen extends BaseScreen {
     this.progress = Math.min(0.99, this.progress + 0.001);
     const v = this.loadingView;
     v.progressImg.scaleX = this.progress;
-    v.progressTxt.text = `${LOADING_PERCENT_PREFIX}${Math.floor(this.progress * 100 + 1e-9)}%，请稍候。。。`;
+    const percent = Math.floor(this.progress * 100 + 1e-9);
+    if (percent !== this.shownPercent) {
+      this.shownPercent = percent;
+      v.progressTxt.text = `${LOADING_PERCENT_PREFIX}${percent}%，请稍候。。。`;
+    }
     this.resize();
   }
 
@@ -97,6 +107,7 @@ export class LoadingScreen extends BaseScreen {
 
   override onLeaveStage(): void {
     Engine.timer.clear(this, this.update);
+    Engine.stage.off(Event.RESIZE, this, this.resize);
     LoadingTips.hide();
   }
 }

@@ -66,6 +66,50 @@ describe('EventDispatcher', () => {
     expect(seen).toEqual([1, 3]);
   });
 
+  it('listeners added during a dispatch wait for the next; nested dispatches and removals keep the list whole', () => {
+    const d = new EventDispatcher();
+    const seen: string[] = [];
+    const o = {};
+    const late = () => seen.push('late');
+    const inner = () => seen.push('inner');
+    let nest = true;
+    d.on('t', o, () => {
+      seen.push('first');
+      d.on('t', o, late);
+      // Once, a nested dispatch of the same type, after which a listener is removed.
+      if (nest) {
+        nest = false;
+        d.event('t');
+        d.off('t', o, inner);
+      }
+    });
+    d.on('t', o, inner);
+    d.event('t');
+    // The nested dispatch hears `late`, added before it began; the outer one does not, and
+    // skips `inner`, removed while it ran.
+    expect(seen).toEqual(['first', 'first', 'inner', 'late']);
+    seen.length = 0;
+    d.event('t');
+    // Two `late`s from the first round; the one this round adds waits.
+    expect(seen).toEqual(['first', 'late', 'late']);
+    d.offAll('t');
+    expect([d.hasListener('t'), d.event('t')]).toEqual([false, false]);
+  });
+
+  it('a listener that throws leaves the dispatcher usable', () => {
+    const d = new EventDispatcher();
+    const o = {};
+    const gone = () => {};
+    d.on('t', o, () => {
+      d.off('t', o, gone);
+      throw new Error('boom');
+    });
+    d.on('t', o, gone);
+    expect(() => d.event('t')).toThrow('boom');
+    d.off('t', o);
+    expect(d.hasListener('t')).toBe(false);
+  });
+
   it('identity for removal is owner and function', () => {
     const d = new EventDispatcher();
     const o1 = {};

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Tween } from '../../../src/engine/core/Tween';
-import { Ease } from '../../../src/engine/core/Ease';
+import { Ease, type EaseFn } from '../../../src/engine/core/Ease';
+import { Handler } from '../../../src/engine/core/Handler';
 
 beforeEach(() => Engine.init());
 
@@ -79,5 +80,34 @@ describe('Tween', () => {
     expect(t.y).toBe(200);
     Engine.stepMs(200);
     expect(t).toEqual({ y: 150, alpha: 0 });
+  });
+});
+
+describe('tweens by who started them', () => {
+  it('clearAll on an owner clears the tweens whose handlers it owns, on any target', () => {
+    const starter = { done: 0, finish() { this.done++; } };
+    const a = { x: 0 };
+    const b = { x: 0 };
+    Tween.to(a, { x: 10 }, 100, null, Handler.create(starter, starter.finish));
+    Tween.to(b, { x: 10 }, 100, null, Handler.create(starter, starter.finish));
+    const other = { x: 0 };
+    Tween.to(other, { x: 10 }, 100);
+    Engine.stepMs(50);
+    Tween.clearAll(starter);
+    Engine.stepMs(100);
+    expect([a.x, b.x, other.x, starter.done]).toEqual([5, 5, 10, 0]);
+  });
+});
+
+describe('Ease', () => {
+  it.each(Object.entries(Ease))('%s runs from 0 to 1', (_name, f) => {
+    const ease = f as EaseFn;
+    expect(ease(0)).toBeCloseTo(0, 6);
+    expect(ease(1)).toBeCloseTo(1, 6);
+    for (let p = 0; p <= 1; p += 0.05) expect(Number.isFinite(ease(p))).toBe(true);
+  });
+
+  it('circular ease-out is fast at first and settles at the end', () => {
+    expect([Ease.circOut(0.5), Ease.circIn(0.5)].map((v) => +v.toFixed(4))).toEqual([0.866, 0.134]);
   });
 });

@@ -171,3 +171,24 @@ describe('Node stage presence', () => {
     expect(entered).toBe(1);
   });
 });
+
+describe('edge anchors', () => {
+  it.each([
+    ['left', { left: 20 }, [20, 0, 100]],
+    ['right', { right: 30 }, [1334 - 30 - 100, 0, 100]],
+    ['right with an anchor', { right: 30, anchorX: 0.5 }, [1334 - 30 - 50, 0, 100]],
+    ['bottom', { bottom: 10 }, [0, 750 - 10 - 40, 100]],
+    ['left and right stretch', { left: 100, right: 200 }, [100, 0, 1034]],
+  ])('%s against the stage', (_name, props, expected) => {
+    const n = node({ width: 100, height: 40, ...props });
+    Engine.stage.addChild(n);
+    expect([n.x, n.y, n.width]).toEqual(expected);
+  });
+
+  it('follow the stage when the window changes', () => {
+    const n = node({ width: 100, height: 40, right: 0, bottom: 0 });
+    Engine.stage.addChild(n);
+    Engine.stage.setScreenSize(2000, 750);
+    expect([n.x, n.y]).toEqual([1900, 710]);
+  });
+});

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Node } from '../../../src/engine/display/Node';
 import { Event, type PointerEvent } from '../../../src/engine/display/Event';
@@ -194,5 +194,103 @@ describe('Stage pointer events', () => {
     btn.on(Event.MOUSE_DOWN, null, () => btn.destroy());
     tap(50, 50);
     expect(log).toEqual(['btn:mousedown']);
+  });
+});
+
+describe('Stage hit targets, windows and masks', () => {
+  const tap = (x: number, y: number) => {
+    Engine.stage.handlePointer('down', x, y);
+    Engine.stage.handlePointer('up', x, y);
+  };
+
+  it('a tap on an unnamed caption goes to its named button; named parts of a listening view keep their names', () => {
+    const clicks: string[] = [];
+    const panel = box('panel', 0, 0, 600, 400);
+    panel.on(Event.CLICK, null, (e: PointerEvent) => clicks.push(e.target!.name));
+    const btn = box('btn_close', 10, 10, 100, 40, undefined, panel);
+    box('', 5, 5, 60, 20, undefined, btn); // the caption
+    const img = box('Btn_CloseImg', 200, 10, 80, 80, undefined, panel);
+    box('', 10, 10, 20, 20, undefined, img);
+    tap(20, 20);
+    tap(215, 25);
+    tap(300, 300);
+    expect(clicks).toEqual(['btn_close', 'Btn_CloseImg', 'panel']);
+  });
+
+  it('a window blocks every tap outside its controls, wherever it lands; the stage still hears them', () => {
+    const log: string[] = [];
+    box('storeBtn', 0, 0, 200, 200, log);
+    const win = box('win', 400, 200, 300, 200);
+    win.modal = true;
+    box('ok', 10, 10, 80, 40, log, win);
+    const heard: string[] = [];
+    Engine.stage.on(Event.CLICK, null, (e: PointerEvent) => heard.push(e.target!.name));
+    tap(50, 50); // on the store button, outside the window's own rectangle
+    tap(420, 220); // the window's button
+    expect([log.filter((l) => l.endsWith(':click')), heard]).toEqual([['ok:click'], ['win', 'ok']]);
+    win.visible = false;
+    tap(50, 50);
+    expect(log).toContain('storeBtn:click');
+  });
+
+  it('a window over another blocks the lower window too', () => {
+    const lower = box('lower', 0, 0, 1334, 750);
+    lower.modal = true;
+    const log: string[] = [];
+    box('lowerBtn', 100, 100, 100, 100, log, lower);
+    const upper = box('upper', 500, 300, 100, 100);
+    upper.modal = true;
+    tap(150, 150);
+    expect([log, Engine.stage.hitTest(150, 150)?.name]).toEqual([[], 'upper']);
+  });
+
+  it('a modal hole lets a tap through to its one pass target and nothing else', () => {
+    const log: string[] = [];
+    const target = box('buy', 100, 100, 60, 60, log);
+    box('other', 170, 100, 60, 60, log);
+    const guide = box('guide', 0, 0, 0, 0);
+    guide.modal = true;
+    // A shade over everything except a hole around both buttons.
+    guide.hitArea = { contains: (x, y) => !(x >= 90 && y >= 90 && x < 240 && y < 170) };
+    box('shade', 0, 0, 1334, 750, undefined, guide).mouseEnabled = true;
+    guide.modalPass = target;
+    const names = [[120, 120], [200, 120], [10, 10]].map(([x, y]) => Engine.stage.hitTest(x, y)?.name);
+    // The sized, listening shade inside the hole does not swallow the tap: the guide's hit area decides.
+    expect(names).toEqual(['buy', 'guide', 'shade']);
+    tap(120, 120);
+    tap(200, 120);
+    expect(log.filter((l) => l.endsWith(':click'))).toEqual(['buy:click']);
+  });
+
+  it('a masked node is hit only where its mask shows it', () => {
+    const icon = box('icon', 100, 100, 200, 200, []);
+    const mask = new Node();
+    // A round mask: only the circle of radius 50 around (100, 100) shows.
+    mask.maskContains = (x, y) => (x - 100) ** 2 + (y - 100) ** 2 <= 50 * 50;
+    icon.mask = mask;
+    expect([hitName(200, 200), hitName(110, 110), hitName(290, 200)]).toEqual(['icon', null, null]);
+  });
+
+  it('cells culled by their clipping parent are not tried; cells in view are', () => {
+    const c = new Clipper();
+    c.pos(0, 0).size(300, 100);
+    Engine.stage.addChild(c);
+    const cells = Array.from({ length: 20 }, (_, i) => box(`cell${i}`, 0, i * 100, 300, 100, [], c));
+    const probe = vi.spyOn(cells[15], 'containsLocal');
+    expect(hitName(50, 50)).toBe('cell0');
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('losing focus lets go of held keys and pressed pointers', () => {
+    const log: string[] = [];
+    box('btn', 0, 0, 100, 100, log);
+    Engine.stage.on(Event.KEY_UP, null, (e: { key: string }) => log.push(`up:${e.key}`));
+    Engine.stage.handleKey('down', 'w');
+    Engine.stage.handleKey('down', 'a');
+    Engine.stage.handleKey('up', 'a');
+    Engine.stage.handlePointer('down', 10, 10, 3);
+    log.length = 0;
+    Engine.stage.releaseAll();
+    expect([log, Engine.stage.heldKeyNames, Engine.stage.pressedPointers]).toEqual([['up:w', 'btn:mouseup'], [], []]);
   });
 });
