@@ -4,11 +4,18 @@
  * entry by entry (never thrown away whole) and reported once per key and stored text.
  */
 
-const reported = new Set<string>();
+import { warnOnce } from '../../engine/core/log';
 
-/** Forgets what was reported (a fresh run in tests). */
+/** The log tag of the game model and of the modules it is split into. */
+export const MODEL_TAG = 'GameModel';
+export const MODEL_LOG = `[${MODEL_TAG}]`;
+
+/** Moved on by `resetSavedReports`: the reports of earlier rounds no longer count as made. */
+let round = 0;
+
+/** Forgets what was reported (a fresh run in tests); `Engine.init` forgets it as well. */
 export function resetSavedReports(): void {
-  reported.clear();
+  round++;
 }
 
 export function warnSavedOnce(key: string, raw: unknown, message: string): void {
@@ -18,10 +25,8 @@ export function warnSavedOnce(key: string, raw: unknown, message: string): void 
   } catch {
     text = String(raw);
   }
-  const tag = `${key}\u0000${text}`;
-  if (reported.has(tag)) return;
-  reported.add(tag);
-  console.warn(`[GameModel] saved "${key}" ${message}: ${text}`);
+  // Once per key and stored text, whatever the message: one damaged value is one report.
+  warnOnce(MODEL_TAG, `saved "${key}" ${message}: ${text}`, undefined, `saved\u0000${round}\u0000${key}\u0000${text}`);
 }
 
 export function isWhole(n: number, min: number, max = Infinity): boolean {
