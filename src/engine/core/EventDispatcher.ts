@@ -1,4 +1,5 @@
 import { spreadCall, type Fn } from './Handler';
+import { compactInPlace } from './compact';
 
 interface Listener {
   owner: any;
@@ -7,6 +8,8 @@ interface Listener {
   once: boolean;
   removed: boolean;
 }
+
+const isRemoved = (l: Listener): boolean => l.removed;
 
 /**
  * Synchronous typed-by-string events. Listeners run in the order they were added, with
@@ -115,15 +118,8 @@ export class EventDispatcher {
     for (const type of dirty) {
       const list = this._events?.get(type);
       if (!list) continue;
-      let j = 0;
-      for (let i = 0; i < list.length; i++) {
-        const l = list[i];
-        if (l.removed) continue;
-        if (i !== j) list[j] = l;
-        j++;
-      }
-      list.length = j;
-      if (j === 0) this._events!.delete(type);
+      compactInPlace(list, isRemoved);
+      if (list.length === 0) this._events!.delete(type);
     }
   }
 

@@ -1,6 +1,7 @@
 import type { Fn } from './Handler';
 import { Clock, FRAME_MS } from './Clock';
 import { guardedCall } from './guard';
+import { compactInPlace } from './compact';
 
 interface TimerEntry {
   owner: any;
@@ -14,6 +15,8 @@ interface TimerEntry {
   due: number;
   removed: boolean;
 }
+
+const isRemoved = (e: TimerEntry): boolean => e.removed;
 
 /**
  * Frame and millisecond timers and call-later, all on the engine clock. A timer is
@@ -162,15 +165,7 @@ export class Timer {
 
   /** Drops removed entries in place, keeping the order. */
   private compact(): void {
-    const list = this.entries;
-    let j = 0;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e.removed) continue;
-      if (i !== j) list[j] = e;
-      j++;
-    }
-    list.length = j;
+    compactInPlace(this.entries, isRemoved);
   }
 
   /** Runs the call-later queue, including calls queued while it runs. */

@@ -2,6 +2,7 @@ import { Handler, invoke, type Callback } from './Handler';
 import { reportFault } from './guard';
 import type { EaseFn } from './Ease';
 import { Ease } from './Ease';
+import { compactInPlace } from './compact';
 
 type Props = Record<string, any>;
 
@@ -182,6 +183,8 @@ export class Tween {
   }
 }
 
+const isDetached = (t: Tween): boolean => !t.attached;
+
 export class TweenManager {
   private list: Tween[] = [];
   private byTarget = new Map<any, Tween[]>();
@@ -277,15 +280,7 @@ export class TweenManager {
 
   /** Drops detached tweens in place, keeping the order. */
   private compact(): void {
-    const list = this.list;
-    let j = 0;
-    for (let i = 0; i < list.length; i++) {
-      const t = list[i];
-      if (!t.attached) continue;
-      if (i !== j) list[j] = t;
-      j++;
-    }
-    list.length = j;
+    compactInPlace(this.list, isDetached);
   }
 }
 

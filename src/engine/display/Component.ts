@@ -1,5 +1,6 @@
 import type { Node } from './Node';
 import { guardedCall } from '../core/guard';
+import { compactInPlace } from '../core/compact';
 
 /**
  * A script component attached to a node. Life: awake on attach, enable when the owner is
@@ -129,17 +130,12 @@ export class ComponentRunner {
 
   /** Drops stopped components in place, keeping the order. */
   private compact(): void {
-    const list = this.list;
-    let j = 0;
-    for (let i = 0; i < list.length; i++) {
-      const c = list[i];
-      if (!this.set.has(c)) {
-        c._queued = false;
-        continue;
-      }
-      if (i !== j) list[j] = c;
-      j++;
-    }
-    list.length = j;
+    compactInPlace(this.list, this.dropStopped);
   }
+
+  private readonly dropStopped = (c: Component): boolean => {
+    if (this.set.has(c)) return false;
+    c._queued = false;
+    return true;
+  };
 }

@@ -110,6 +110,8 @@ export class Panel extends Sprite {
   } | null = null;
   private tween: Tween | null = null;
   private listening = false;
+  /** The stage whose presses this panel hears while it is on it. */
+  private stageHeard: Stage | null = null;
 
   constructor() {
     super();
@@ -208,6 +210,7 @@ export class Panel extends Sprite {
     bar.skin = skin;
     bar.hide = skin.trim() === '';
     if (!this.listening) {
+      // Listening makes the panel a pointer target: a press on its empty parts starts a drag too.
       this.listening = true;
       this.on(Event.MOUSE_DOWN, this, this.onDown);
     }
@@ -253,7 +256,7 @@ export class Panel extends Sprite {
     this.applyScroll(this._scrollX, v);
   }
 
-  /** Width of the content: the right edge of its farthest visible child. */
+  /** Width of the content: the right edge of its farthest visible child (lists reckon it from their data). */
   get contentWidth(): number {
     return this.contentExtent('x');
   }
@@ -275,6 +278,11 @@ export class Panel extends Sprite {
 
   /** Brings a scroll value back into range after the content shrank (no motion running). */
   refresh(): void {
+    this.keepInRange();
+  }
+
+  /** Clamps the scroll values; drawing runs it every frame, where a list's `refresh` (a full re-fill) must not run. */
+  protected keepInRange(): void {
     if (this.drag?.dragging || this.tween) return;
     const x = this.clampTo('x', this._scrollX);
     const y = this.clampTo('y', this._scrollY);
@@ -296,10 +304,14 @@ export class Panel extends Sprite {
     this._scrollY = y;
     this.content.x = -x;
     this.content.y = -y;
+    this.onScrolled();
     this.event(Event.SCROLL);
     this._vBar?.event(Event.CHANGE);
     this._hBar?.event(Event.CHANGE);
   }
+
+  /** Hook: a scroll value changed, before the scroll event goes out. Runs per frame while dragging. */
+  protected onScrolled(): void {}
 
   private contentExtent(axis: Axis): number {
     let ext = 0;
@@ -330,6 +342,16 @@ export class Panel extends Sprite {
   private canDrag(axis: Axis): boolean {
     const bar = axis === 'x' ? this._hBar : this._vBar;
     return !!bar && bar.touchScrollEnable && this.touchScrollEnable;
+  }
+
+  /**
+   * The stage hears every press, even one a cell stopped from bubbling (a cell that takes its
+   * own press must not freeze its list), so a press on anything inside the panel starts a drag
+   * from here; an unstopped press reached `onDown` first and this one finds the drag started.
+   */
+  private onStageDown(e: PointerEvent): void {
+    if (this.drag || !e.target || !this.contains(e.target)) return;
+    this.onDown(e);
   }
 
   private onDown(e: PointerEvent): void {
@@ -428,8 +450,18 @@ export class Panel extends Sprite {
     return !!this.drag?.dragging;
   }
 
+  override onEnterStage(): void {
+    const stage = this.root;
+    if (stage instanceof Stage) {
+      this.stageHeard = stage;
+      stage.on(Event.MOUSE_DOWN, this, this.onStageDown);
+    }
+  }
+
   override onLeaveStage(): void {
     this.endDrag();
+    this.stageHeard?.off(Event.MOUSE_DOWN, this, this.onStageDown);
+    this.stageHeard = null;
   }
 
   // ---------- drawing ----------
@@ -441,7 +473,7 @@ export class Panel extends Sprite {
   }
 
   override drawSelf(ctx: Ctx2D): void {
-    this.refresh();
+    this.keepInRange();
     super.drawSelf(ctx);
   }
 

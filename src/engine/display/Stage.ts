@@ -159,7 +159,8 @@ export class Stage extends Node {
     if (Number.isNaN(p.x)) return null;
     const lx = p.x;
     const ly = p.y;
-    const inter = interactive || node.isPointerTarget;
+    // The stage's own listeners hear everything anyway: they make nothing under them hittable.
+    const inter = interactive || (node !== this && node.isPointerTarget);
     const inArea = !node.hitArea || node.hitArea.contains(lx, ly);
     let r: Node | null = null;
     if (inArea && this.inMask(node, lx, ly)) {

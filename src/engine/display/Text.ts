@@ -3,7 +3,10 @@ import { Sprite } from './Sprite';
 import { drawCounter } from './Graphics';
 import { Engine } from '../Engine';
 import { ApproxTextMeasurer, type FontSpec, type TextMeasurer } from '../render/TextMeasurer';
-import { DEFAULT_FONT_FAMILY, DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, TEXT_STROKE_LINE_FACTOR } from './settings';
+import {
+  DEFAULT_FONT_FAMILY, DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, TEXT_STROKE_LINE_FACTOR, TEXT_UNDERLINE_OFFSET,
+  TEXT_UNDERLINE_THICKNESS,
+} from './settings';
 
 /** The canvas font text for a size, weight, slant and family. */
 export function cssFont(size: number, bold: boolean, italic: boolean, family: string): string {
@@ -56,7 +59,8 @@ function breakUnits(s: string): string[] {
  * A text display object. Lines split at "\n"; with `wordWrap` and a set width they also wrap
  * (wide scripts anywhere, latin at spaces, over-long words by characters). `textWidth` and
  * `textHeight` are the laid-out size, measured through the engine's measurer and cached until
- * a prop that changes the layout is set. Line height is fontSize + leading.
+ * a prop that changes the layout is set. Line height is fontSize + leading. `padding` keeps the
+ * lines off the edges: it adds to the measured size and narrows the wrap width.
  */
 export class Text extends Sprite {
   private _text = '';
@@ -74,12 +78,21 @@ export class Text extends Sprite {
   strokeColor = '#000000';
   /** "visible" draws past the set size; "hidden" and "scroll" clip to it. */
   overflow: 'visible' | 'hidden' | 'scroll' | string = 'visible';
+  /** A line under each laid-out line, as wide as the line is drawn. */
+  underline = false;
+  /** Colour of the underline; empty for the text colour. */
+  underlineColor = '';
 
   private _lines: string[] | null = null;
   private _lineWidths: number[] = [];
   private _textWidth = 0;
   private _measurer: TextMeasurer | null = null;
   private _css = '';
+  private _padding = '';
+  private padTop = 0;
+  private padRight = 0;
+  private padBottom = 0;
+  private padLeft = 0;
 
   constructor(text?: string) {
     super();
@@ -171,6 +184,27 @@ export class Text extends Sprite {
     this.invalidate();
   }
 
+  /** "top,right,bottom,left" in pixels, or one number for every side; empty for none. */
+  get padding(): string {
+    return this._padding;
+  }
+
+  set padding(v: string) {
+    const s = v === null || v === undefined ? '' : String(v).trim();
+    const parts = s === '' ? [0] : s.split(',').map((p) => Number(p.trim()));
+    if ((parts.length !== 1 && parts.length !== 4) || parts.some((n) => !Number.isFinite(n))) {
+      console.warn(`Text.padding: expected "top,right,bottom,left" or one number, got "${v}"`);
+      return;
+    }
+    const [t, r = t, b = t, l = t] = parts;
+    this._padding = s;
+    this.padTop = t;
+    this.padRight = r;
+    this.padBottom = b;
+    this.padLeft = l;
+    this.invalidate();
+  }
+
   get lineHeight(): number {
     return this._fontSize + this._leading;
   }
@@ -193,11 +227,11 @@ export class Text extends Sprite {
   }
 
   protected override measureWidth(): number {
-    return this.textWidth;
+    return this.textWidth + this.padLeft + this.padRight;
   }
 
   protected override measureHeight(): number {
-    return this.textHeight;
+    return this.textHeight + this.padTop + this.padBottom;
   }
 
   protected override onSizeChange(): void {
@@ -221,7 +255,7 @@ export class Text extends Sprite {
     const font = this.fontSpec();
     const lines: string[] = [];
     const paragraphs = this._text === '' ? [] : this._text.replace(/\r\n?/g, '\n').split('\n');
-    const wrapAt = this._wordWrap && this.hasExplicitWidth ? this.width : Infinity;
+    const wrapAt = this._wordWrap && this.hasExplicitWidth ? Math.max(0, this.width - this.padLeft - this.padRight) : Infinity;
     for (const p of paragraphs) {
       if (wrapAt === Infinity || m.measureWidth(p, font) <= wrapAt) lines.push(p);
       else this.wrap(p, wrapAt, font, m, lines);
@@ -273,13 +307,16 @@ export class Text extends Sprite {
     }
     const lh = this.lineHeight;
     const total = this.textHeight;
-    let top = 0;
-    if (this.valign === 'middle') top = (h - total) / 2;
-    else if (this.valign === 'bottom') top = h - total;
-    let x = 0;
+    // The box the lines are placed in: the size less the padding.
+    const boxW = w - this.padLeft - this.padRight;
+    const boxH = h - this.padTop - this.padBottom;
+    let top = this.padTop;
+    if (this.valign === 'middle') top += (boxH - total) / 2;
+    else if (this.valign === 'bottom') top += boxH - total;
+    let x = this.padLeft;
     let align: CanvasTextAlign = 'left';
-    if (this.align === 'center') { x = w / 2; align = 'center'; }
-    else if (this.align === 'right') { x = w; align = 'right'; }
+    if (this.align === 'center') { x += boxW / 2; align = 'center'; }
+    else if (this.align === 'right') { x += boxW; align = 'right'; }
     ctx.font = this._css ||= cssFont(this._fontSize, this._bold, this._italic, this._font);
     ctx.textAlign = align;
     ctx.textBaseline = 'middle';
@@ -298,6 +335,24 @@ export class Text extends Sprite {
       ctx.fillText(line, x, y);
       drawCounter.calls++;
     }
+    if (this.underline) this.drawUnderlines(ctx, lines, x, top);
     if (clip) ctx.restore();
+  }
+
+  /** One bar under each line, starting where the line starts for its alignment. */
+  private drawUnderlines(ctx: Ctx2D, lines: readonly string[], x: number, top: number): void {
+    const size = this._fontSize;
+    const thick = Math.max(1, size * TEXT_UNDERLINE_THICKNESS);
+    ctx.fillStyle = this.underlineColor || this.color || DEFAULT_TEXT_COLOR;
+    for (let i = 0; i < lines.length; i++) {
+      const lw = this._lineWidths[i];
+      if (!(lw > 0)) continue;
+      let x0 = x;
+      if (this.align === 'center') x0 -= lw / 2;
+      else if (this.align === 'right') x0 -= lw;
+      const y = top + i * this.lineHeight + size / 2 + size * TEXT_UNDERLINE_OFFSET;
+      ctx.fillRect(x0, y, lw, thick);
+      drawCounter.calls++;
+    }
   }
 }

@@ -4,6 +4,10 @@ import { Image } from './Image';
 import { Text } from './Text';
 import { Rect } from './Rect';
 import { Panel } from './Panel';
+import { List } from './List';
+import { ProgressBar } from './ProgressBar';
+import { Button } from './Button';
+import { Label } from './Label';
 
 /** Registers the display kinds under the type texts that layout trees and templates use. */
 export function registerDisplayKinds(classes: ClassRegistry): void {
@@ -14,4 +18,8 @@ export function registerDisplayKinds(classes: ClassRegistry): void {
   classes.register('engine.Text', Text);
   classes.register('Rect', Rect);
   classes.register('Panel', Panel);
+  classes.register('List', List);
+  classes.register('ProgressBar', ProgressBar);
+  classes.register('Button', Button);
+  classes.register('Label', Label);
 }

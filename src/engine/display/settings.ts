@@ -57,3 +57,12 @@ export const TEXT_MEASURE_CACHE_SIZE = 4096;
  * The margin keeps small overhangs of a cell (a badge, a glow) from vanishing early. Design px.
  */
 export const CULL_MARGIN = 16;
+
+/** Where an underline sits below the middle of its line, as a share of the font size. */
+export const TEXT_UNDERLINE_OFFSET = 0.4;
+
+/** Underline thickness as a share of the font size (never thinner than one pixel). */
+export const TEXT_UNDERLINE_THICKNESS = 1 / 16;
+
+/** Colours of a progress bar drawn without skins: the track and the fill. */
+export const PROGRESS_BAR_COLORS = { track: 'rgba(0,0,0,0.45)', fill: '#4cd964' };

@@ -17,5 +17,8 @@ export const BUILD_KEYS: ReadonlySet<string> = new Set(['var', 'runtime', 'prese
 export const NODE_REF = '@node:';
 export const PREFAB_REF = '@Prefab:';
 
+/** The name of a list's child node that is its cell template rather than a drawn child. */
+export const LIST_RENDER_NAME = 'render';
+
 /** The type text of a script component node. */
 export const SCRIPT_TYPE = 'Script';

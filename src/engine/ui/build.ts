@@ -1,7 +1,9 @@
 import { Engine } from '../Engine';
 import { Node } from '../display/Node';
 import { Component } from '../display/Component';
-import { BUILD_KEYS, NODE_REF, PREFAB_REF, SCRIPT_TYPE, type UINode } from './LayoutTree';
+import { List } from '../display/List';
+import { warnOnce } from '../core/log';
+import { BUILD_KEYS, LIST_RENDER_NAME, NODE_REF, PREFAB_REF, SCRIPT_TYPE, type UINode } from './LayoutTree';
 import { Prefab } from './Prefab';
 
 interface PendingRef {
@@ -15,6 +17,8 @@ interface BuildState {
   byId: Map<number, any>;
   refs: PendingRef[];
   comps: { node: Node; comp: Component }[];
+  /** The nodes from the root down to the one being built, for naming a place in a warning. */
+  path: UINode[];
 }
 
 /**
@@ -23,9 +27,12 @@ interface BuildState {
  * root is created from its type (a template instance). Each `var` becomes a member of
  * `owner`; script components are attached to their parent once the whole tree exists and
  * their "@node:N" fields are resolved, so a component's awake already sees its references.
+ * A prop that the kind being built does not have is still set, and warned about once per kind
+ * and key (a misspelt key would otherwise do nothing without a word); script components are
+ * exempt, their props are their fields. A list's child named "render" is its cell template.
  */
 export function buildTree(target: Node | null, tree: UINode, owner: any): Node {
-  const st: BuildState = { owner, byId: new Map(), refs: [], comps: [] };
+  const st: BuildState = { owner, byId: new Map(), refs: [], comps: [], path: [] };
   const root = target ?? createObject(tree);
   if (!(root instanceof Node)) {
     console.warn(`a tree's root must be a display node, not "${tree.type}"`);
@@ -67,10 +74,29 @@ function createObject(def: UINode): any {
   }
 }
 
-function assignProps(obj: any, props: Record<string, any> | undefined, st: BuildState): void {
+/** The kind a tree node names: its runtime class, else its type text. */
+function kindOf(def: UINode): string {
+  const runtime = def.props?.runtime;
+  return typeof runtime === 'string' && runtime ? runtime : def.type;
+}
+
+/** "View > Sprite#content > Image#bg": the place of the node being built, by var or name. */
+function placeOf(st: BuildState): string {
+  return st.path.map((d) => {
+    const v = d.props?.var;
+    const n = d.props?.name;
+    return `${kindOf(d)}${typeof v === 'string' && v ? `#${v}` : typeof n === 'string' && n ? `(${n})` : ''}`;
+  }).join(' > ');
+}
+
+function assignProps(obj: any, def: UINode, st: BuildState, checkKeys: boolean): void {
+  const props = def.props;
   if (!props) return;
   for (const key of Object.keys(props)) {
     if (BUILD_KEYS.has(key)) continue;
+    if (checkKeys && !(key in obj)) {
+      warnOnce('build', `${kindOf(def)} has no property "${key}"`, `at ${placeOf(st)}`);
+    }
     const v = props[key];
     if (typeof v === 'string' && v.startsWith(NODE_REF)) {
       const id = Number(v.slice(NODE_REF.length));
@@ -90,11 +116,16 @@ function assignProps(obj: any, props: Record<string, any> | undefined, st: Build
 }
 
 function applyNode(node: Node, def: UINode, st: BuildState): void {
-  assignProps(node, def.props, st);
+  st.path.push(def);
+  assignProps(node, def, st, true);
   if (def.compId !== undefined) st.byId.set(def.compId, node);
   const v = def.props?.var;
   if (st.owner && typeof v === 'string' && v) st.owner[v] = node;
-  for (const c of def.child ?? []) buildChild(node, c, st);
+  for (const c of def.child ?? []) {
+    if (node instanceof List && c && typeof c === 'object' && c.props?.name === LIST_RENDER_NAME) node.itemRender = c;
+    else buildChild(node, c, st);
+  }
+  st.path.pop();
 }
 
 function buildChild(parent: Node, def: UINode, st: BuildState): void {
@@ -109,7 +140,7 @@ function buildChild(parent: Node, def: UINode, st: BuildState): void {
       console.warn(`"${def.props?.runtime}" is not a script component`);
       return;
     }
-    assignProps(obj, def.props, st);
+    assignProps(obj, def, st, false);
     if (def.compId !== undefined) st.byId.set(def.compId, obj);
     const v = def.props?.var;
     if (st.owner && typeof v === 'string' && v) st.owner[v] = obj;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../../src/engine/Engine';
 import { Panel } from '../../../src/engine/display/Panel';
 import { Sprite } from '../../../src/engine/display/Sprite';
-import { Event } from '../../../src/engine/display/Event';
+import { Event, type PointerEvent } from '../../../src/engine/display/Event';
 import { PANEL_ELASTIC_BACK_MS, PANEL_ELASTIC_RESISTANCE } from '../../../src/engine/display/settings';
 
 const ROW_H = 60;
@@ -195,5 +195,32 @@ describe('Panel dragging', () => {
     s.handlePointer('up', 150, 100);
     expect(p.scrollY).toBe(50);
     expect(s.hasListener(Event.MOUSE_MOVE)).toBe(false);
+  });
+});
+
+describe('Panel and cells that take their own press', () => {
+  const stop = (e: PointerEvent) => e.stopPropagation();
+
+  it.each([
+    ['a drag from a stopping row still scrolls', [[150, 250], [150, 230], [150, 150]], 100, []],
+    ['a tap on a stopping row still clicks it', [[150, 250], [150, 250]], 0, ['row2']],
+  ])('%s', (_name, points, scroll, clicks) => {
+    const log: string[] = [];
+    const p = makePanel(log);
+    for (const row of p.children) row.on(Event.MOUSE_DOWN, null, stop);
+    drag(points as [number, number][]);
+    expect([p.scrollY, log]).toEqual([scroll, clicks]);
+  });
+
+  it('does not start from a stopped press outside it, and lets go of the stage when it leaves', () => {
+    const p = makePanel();
+    const outside = new Sprite();
+    outside.pos(500, 100).size(100, 300);
+    outside.on(Event.MOUSE_DOWN, null, stop);
+    Engine.stage.addChild(outside);
+    drag([[550, 250], [550, 230], [550, 150]]);
+    expect(p.scrollY).toBe(0);
+    p.removeSelf();
+    expect(Engine.stage.hasListener(Event.MOUSE_DOWN)).toBe(false);
   });
 });

@@ -86,6 +86,13 @@ describe('Stage hit testing', () => {
     expect(hitName(10, 10)).toBe('deaf');
   });
 
+  it('the stage\'s own listeners make nothing under them hittable', () => {
+    box('button', 0, 0, 100, 100, []);
+    box('deafCover', 0, 0, 300, 300);
+    Engine.stage.on(Event.MOUSE_DOWN, null, () => {});
+    expect([hitName(50, 50), hitName(200, 200)]).toEqual(['button', null]);
+  });
+
   it('children of a listening node are hit without listeners of their own', () => {
     const p = box('p', 0, 0, 0, 0, []);
     box('kid', 20, 20, 40, 40, undefined, p);

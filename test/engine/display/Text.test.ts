@@ -149,3 +149,70 @@ describe('Text drawing', () => {
     expect(ctx.ops('save').length).toBe(ctx.ops('restore').length);
   });
 });
+
+describe('Text padding', () => {
+  it('adds to the measured size, narrows the wrap width and moves the lines in', () => {
+    const t = text({ text: 'abcd', fontSize: 20, padding: '4,6,8,10' });
+    expect([t.width, t.height, t.textWidth]).toEqual([56, 32, 40]);
+    const ctx = fakeCtx();
+    t.drawSelf(ctx);
+    expect(ctx.ops('fillText')[0].args).toEqual(['abcd', 10, 14]);
+    const wrapped = text({ text: 'ab cd ef', fontSize: 20, wordWrap: true, width: 60 });
+    expect(wrapped.lines).toEqual(['ab cd', 'ef']);
+    wrapped.padding = '0,8,0,8';
+    expect(wrapped.lines).toEqual(['ab', 'cd', 'ef']);
+  });
+
+  it.each([
+    ['center', 'middle', '5', [50, 50]],
+    ['right', 'bottom', '0,20,10,0', [80, 80]],
+  ])('places %s / %s lines inside padding %s', (align, valign, padding, at) => {
+    const ctx = fakeCtx();
+    text({ text: 'ab', fontSize: 20, width: 100, height: 100, align, valign, padding }).drawSelf(ctx);
+    expect(ctx.ops('fillText')[0].args.slice(1)).toEqual(at);
+  });
+
+  it('warns about a padding it cannot read and keeps the one it had', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const t = text({ text: 'ab', fontSize: 20, padding: '2' });
+    t.padding = '1,x';
+    t.padding = '1,2,3';
+    expect([warn.mock.calls.length, t.padding, t.width]).toEqual([2, '2', 24]);
+  });
+});
+
+describe('Text underline', () => {
+  /** [x, width] of each underline bar, and whether each lies between its line's middle and bottom. */
+  function bars(props: Record<string, unknown>) {
+    const ctx = fakeCtx();
+    const t = text({ text: 'ab\n\n正在', fontSize: 20, width: 200, underline: true, ...props });
+    t.drawSelf(ctx);
+    const rects = ctx.ops('fillRect');
+    const rows = [0, 2];
+    return {
+      spans: rects.map((c) => [c.args[0], c.args[2]]),
+      underLines: rects.every((c, k) => c.args[1] > rows[k] * 20 + 10 && c.args[1] + c.args[3] <= rows[k] * 20 + 20),
+      colors: rects.map((c) => c.fillStyle),
+    };
+  }
+
+  it.each([
+    ['left', [[0, 20], [0, 40]]],
+    ['center', [[90, 20], [80, 40]]],
+    ['right', [[180, 20], [160, 40]]],
+  ])('draws a bar under each line at its drawn width, aligned %s', (align, spans) => {
+    expect(bars({ align })).toMatchObject({ spans, underLines: true });
+  });
+
+  it.each([
+    ['the text colour by default', {}, '#336699'],
+    ['its own colour when set', { underlineColor: '#ff0000' }, '#ff0000'],
+  ])('is drawn in %s', (_name, props, color) => {
+    expect(bars({ color: '#336699', ...props }).colors).toEqual([color, color]);
+  });
+
+  it('draws nothing without underline', () => {
+    expect(bars({ underline: false }).spans).toEqual([]);
+  });
+});
+

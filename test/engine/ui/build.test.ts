@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { startHeadless, type Headless } from '../../support/harness';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PUBLIC_DIR, startHeadless, type Headless } from '../../support/harness';
 import { Engine } from '../../../src/engine/Engine';
 import { View } from '../../../src/engine/ui/View';
 import { Prefab } from '../../../src/engine/ui/Prefab';
@@ -9,6 +11,7 @@ import { Component } from '../../../src/engine/display/Component';
 import { Image } from '../../../src/engine/display/Image';
 import { Text } from '../../../src/engine/display/Text';
 import type { Sprite } from '../../../src/engine/display/Sprite';
+import { startGame, untilModel } from '../../support/game';
 
 /** Records its life cycle and keeps whatever fields the tree gives it. */
 class Recorder extends Component {
@@ -166,3 +169,63 @@ describe('Prefab templates', () => {
     expect(Prefab.fromPath('res/common/prefab/Missing.prefab').create()).toBeNull();
   });
 });
+
+describe('props a kind does not have', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The "has no property" warnings logged while `run` builds, as "message | detail". */
+  function unknownKeys(run: () => void): string[] {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    run();
+    const out = warn.mock.calls.filter((c) => String(c[0]).includes('has no property')).map((c) => `${c[0]} | ${c[1]}`);
+    warn.mockRestore();
+    return out;
+  }
+
+  const build = (...child: UINode[]) => () => new View().createView({ type: 'View', props: { width: 10 }, child });
+
+  it.each([
+    ['a misspelt key warns with its place', build({ type: 'Sprite', props: { var: 'box' }, child: [{ type: 'Image', props: { name: 'icon', fontsize: 30 } }] }),
+      ['[build] Image has no property "fontsize" | at View > Sprite#box > Image(icon)']],
+    ['a runtime class is named by its runtime', build({ type: 'Text', props: { runtime: 'engine.Text', colour: '#fff' } }),
+      ['[build] engine.Text has no property "colour" | at View > engine.Text']],
+    ['the root of a view is checked too', () => new View().createView({ type: 'View', props: { widht: 10 } }),
+      ['[build] View has no property "widht" | at View']],
+    ['keys of the kind, its accessors and build keys do not warn',
+      build({ type: 'Label', props: { var: 'a', presetID: 1, isPresetRoot: true, compId: 3, text: 'x', fontSize: 20, padding: '1', underline: true, x: 1, mouseEnabled: true } }), []],
+    ['script components take any field', build({ type: 'Script', props: { runtime: 'test/Recorder', anything: 1, 配置信息: 'x' } }), []],
+  ])('%s', (_name, run, warnings) => {
+    expect(unknownKeys(run)).toEqual(warnings);
+  });
+
+  it('warns once per kind and key, and still sets the value', () => {
+    let made: any = null;
+    const tree = (type: string, key: string): UINode => ({ type, props: { var: 'n', [key]: 7 } });
+    const warnings = unknownKeys(() => {
+      for (let i = 0; i < 3; i++) {
+        const v = new View();
+        v.createView({ type: 'View', child: [tree('Image', 'fontsize')] });
+        made = (v as any).n;
+      }
+      new View().createView({ type: 'View', child: [tree('Text', 'fontsize'), tree('Image', 'skinn')] });
+    });
+    expect(warnings.map((w) => w.split(' | ')[0])).toEqual([
+      '[build] Image has no property "fontsize"', '[build] Text has no property "fontsize"', '[build] Image has no property "skinn"',
+    ]);
+    expect(made.fontsize).toBe(7);
+  });
+
+  it('the shipped layouts and the SDK template set no key their kinds lack when the game boots', async () => {
+    const warnings = await (async () => {
+      const warn = vi.spyOn(console, 'warn');
+      const { h } = startGame({});
+      await untilModel(h);
+      h.step(30);
+      const file = JSON.parse(readFileSync(path.join(PUBLIC_DIR, 'res/common/prefab/CommonUtils.json'), 'utf8')) as UINode;
+      expect(new Prefab(file).create()?.name).toBe('CommonUtils');
+      return warn.mock.calls.filter((c) => String(c[0]).includes('has no property')).map((c) => `${c[0]} ${c[1]}`);
+    })();
+    expect(warnings).toEqual([]);
+  });
+});
+
