@@ -17,24 +17,33 @@ function ground(scene: Scene3D): Mesh {
   return m;
 }
 
-/** Median microseconds per ray over batches of rays from above toward random ground points. */
-function rayCost(scene: Scene3D, group: number, mask: number): { us: number; hits: number } {
+const WARMUP_BATCHES = 5;
+
+/**
+ * Median microseconds per ray over batches of rays from above toward random ground points,
+ * and the hits among the measured rays (the warm-up batches count for neither).
+ */
+function rayCost(scene: Scene3D, group: number, mask: number): { us: number; hits: number; rays: number } {
   const rnd = lcg(7);
   const samples: number[] = [];
   let hits = 0;
   const origin = { x: 0, y: 8, z: 0 };
   const dir = { x: 0, y: 0, z: 0 };
-  for (let b = 0; b < BATCHES + 5; b++) {
+  for (let b = 0; b < BATCHES + WARMUP_BATCHES; b++) {
+    const measured = b >= WARMUP_BATCHES;
+    let batchHits = 0;
     const t0 = performance.now();
     for (let i = 0; i < RAYS_PER_BATCH; i++) {
       dir.x = (rnd() - 0.5) * 50 - origin.x;
       dir.y = -origin.y;
       dir.z = (rnd() - 0.5) * 110 - origin.z;
-      if (scene.physics.raycast(origin, dir, 1000, group, mask).succeeded) hits++;
+      if (scene.physics.raycast(origin, dir, 1000, group, mask).succeeded) batchHits++;
     }
-    if (b >= 5) samples.push(((performance.now() - t0) * 1000) / RAYS_PER_BATCH);
+    if (!measured) continue;
+    samples.push(((performance.now() - t0) * 1000) / RAYS_PER_BATCH);
+    hits += batchHits;
   }
-  return { us: stats(samples).median, hits };
+  return { us: stats(samples).median, hits, rays: BATCHES * RAYS_PER_BATCH };
 }
 
 /** A robot-like prefab: a body of rigid parts and a gun model held in its hand. */
@@ -65,7 +74,7 @@ export const section: Section = {
     const scene = new Scene3D();
     addMeshCollider(ground(scene), 2);
     const plain = rayCost(scene, 2, 2);
-    if (plain.hits < BATCHES * RAYS_PER_BATCH) throw new Error(`ground rays missed (${plain.hits} hits)`);
+    if (plain.hits < plain.rays) throw new Error(`ground rays missed (${plain.hits} hits of ${plain.rays})`);
 
     // The shot of a battle frame: the ground and twelve role boxes in the scene.
     for (let i = 0; i < 12; i++) {
@@ -88,8 +97,8 @@ export const section: Section = {
     }
     const inst = stats(times);
     return [
-      { figure: 'ray vs 20x20 ground, median', value: `${plain.us.toFixed(2)} µs`, note: against(plain.us, 10, 'µs') },
-      { figure: 'ray vs ground + 12 role boxes', value: `${busy.us.toFixed(2)} µs` },
+      { figure: 'ray vs 20x20 ground, median', value: `${plain.us.toFixed(2)} µs`, note: `${against(plain.us, 10, 'µs')}; ${int(plain.hits)} hits of ${int(plain.rays)} measured rays` },
+      { figure: 'ray vs ground + 12 role boxes', value: `${busy.us.toFixed(2)} µs`, note: `${int(busy.hits)} hits of ${int(busy.rays)} measured rays` },
       { figure: 'instance robot with gun, median', value: ms(inst.median), note: against(inst.median, 1) },
       { figure: 'instance robot with gun, p95', value: ms(inst.p95), note: `${int(INSTANCES)} instances, 24 meshes each` },
     ];
