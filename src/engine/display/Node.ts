@@ -18,6 +18,36 @@ const parentScratch = new Matrix();
 const globalScratch = new Matrix();
 
 /**
+ * A node's layout and transform values. Kept in one record of one shape for every kind of
+ * node, so the per-frame walks over mixed trees (drawing, hit testing) read them at the speed
+ * of one hidden class rather than one per kind. NaN means unset where a value may be.
+ */
+export class Transform {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  rotation = 0;
+  skewX = 0;
+  skewY = 0;
+  pivotX = 0;
+  pivotY = 0;
+  anchorX = NaN;
+  anchorY = NaN;
+  centerX = NaN;
+  centerY = NaN;
+  /** A set size; NaN: measured. */
+  width = NaN;
+  height = NaN;
+  left = NaN;
+  right = NaN;
+  top = NaN;
+  bottom = NaN;
+  alpha = 1;
+  visible = true;
+}
+
+/**
  * The 2D display node: transforms (position, anchor or pivot, centre offsets, scale, skew,
  * rotation in degrees), alpha multiplied down the tree, stable z order, enter and leave
  * stage events that reach every descendant, script components and pointer listening.
@@ -31,35 +61,9 @@ export class Node extends EventDispatcher {
   protected _children: Node[] = [];
   destroyed = false;
 
-  protected _x = 0;
-  protected _y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  protected _pivotX = 0;
-  protected _pivotY = 0;
-  /** Fraction of the node's size that sits at (x, y); NaN when unset. */
-  anchorX = NaN;
-  anchorY = NaN;
-  /** Offset of the node's centre from its parent's centre; NaN when unset (then x is used). */
-  centerX = NaN;
-  centerY = NaN;
-  protected _width = NaN;
-  protected _height = NaN;
-  /**
-   * Edge anchors: the distance of the node's edges from its parent's, kept live (a node on
-   * the stage follows the stage's width when the window changes). NaN when unset. With both
-   * edges of an axis set, the node stretches between them.
-   */
-  left = NaN;
-  right = NaN;
-  top = NaN;
-  bottom = NaN;
+  /** Layout and transform values; see Transform. */
+  readonly tf = new Transform();
 
-  alpha = 1;
-  visible = true;
   private _active = true;
   private _zOrder = 0;
   /** false: neither the node nor its subtree is hit; true: hit even without listeners. */
@@ -88,88 +92,136 @@ export class Node extends EventDispatcher {
   // ---------- transform ----------
 
   get x(): number {
+    const t = this.tf;
     const p = this.parent;
     if (p) {
-      if (!isNaN(this.left)) return this.left + this.pivotX * this.scaleX;
-      if (!isNaN(this.right)) return p.width - this.right - (this.width - this.pivotX) * this.scaleX;
-      if (!isNaN(this.centerX)) {
-        return Math.round((p.width - this.width * this.scaleX) * 0.5 + this.centerX + this.pivotX * this.scaleX);
+      if (t.left === t.left) return t.left + this.pivotX * t.scaleX;
+      if (t.right === t.right) return p.width - t.right - (this.width - this.pivotX) * t.scaleX;
+      if (t.centerX === t.centerX) {
+        return Math.round((p.width - this.width * t.scaleX) * 0.5 + t.centerX + this.pivotX * t.scaleX);
       }
     }
-    return this._x;
+    return t.x;
   }
 
   set x(v: number) {
-    this._x = v;
+    this.tf.x = v;
   }
 
   get y(): number {
+    const t = this.tf;
     const p = this.parent;
     if (p) {
-      if (!isNaN(this.top)) return this.top + this.pivotY * this.scaleY;
-      if (!isNaN(this.bottom)) return p.height - this.bottom - (this.height - this.pivotY) * this.scaleY;
-      if (!isNaN(this.centerY)) {
-        return Math.round((p.height - this.height * this.scaleY) * 0.5 + this.centerY + this.pivotY * this.scaleY);
+      if (t.top === t.top) return t.top + this.pivotY * t.scaleY;
+      if (t.bottom === t.bottom) return p.height - t.bottom - (this.height - this.pivotY) * t.scaleY;
+      if (t.centerY === t.centerY) {
+        return Math.round((p.height - this.height * t.scaleY) * 0.5 + t.centerY + this.pivotY * t.scaleY);
       }
     }
-    return this._y;
+    return t.y;
   }
 
   set y(v: number) {
-    this._y = v;
+    this.tf.y = v;
   }
 
+  get scaleX(): number { return this.tf.scaleX; }
+  set scaleX(v: number) { this.tf.scaleX = v; }
+  get scaleY(): number { return this.tf.scaleY; }
+  set scaleY(v: number) { this.tf.scaleY = v; }
+  /** Degrees, clockwise (the stage's y runs down). */
+  get rotation(): number { return this.tf.rotation; }
+  set rotation(v: number) { this.tf.rotation = v; }
+  get skewX(): number { return this.tf.skewX; }
+  set skewX(v: number) { this.tf.skewX = v; }
+  get skewY(): number { return this.tf.skewY; }
+  set skewY(v: number) { this.tf.skewY = v; }
+  /** Fraction of the node's size that sits at (x, y); NaN when unset. */
+  get anchorX(): number { return this.tf.anchorX; }
+  set anchorX(v: number) { this.tf.anchorX = v; }
+  get anchorY(): number { return this.tf.anchorY; }
+  set anchorY(v: number) { this.tf.anchorY = v; }
+  /** Offset of the node's centre from its parent's centre; NaN when unset (then x is used). */
+  get centerX(): number { return this.tf.centerX; }
+  set centerX(v: number) { this.tf.centerX = v; }
+  get centerY(): number { return this.tf.centerY; }
+  set centerY(v: number) { this.tf.centerY = v; }
+  /**
+   * Edge anchors: the distance of the node's edges from its parent's, kept live (a node on
+   * the stage follows the stage's width when the window changes). NaN when unset. With both
+   * edges of an axis set, the node stretches between them.
+   */
+  get left(): number { return this.tf.left; }
+  set left(v: number) { this.tf.left = v; }
+  get right(): number { return this.tf.right; }
+  set right(v: number) { this.tf.right = v; }
+  get top(): number { return this.tf.top; }
+  set top(v: number) { this.tf.top = v; }
+  get bottom(): number { return this.tf.bottom; }
+  set bottom(v: number) { this.tf.bottom = v; }
+  /** Multiplied down the tree. */
+  get alpha(): number { return this.tf.alpha; }
+  set alpha(v: number) { this.tf.alpha = v; }
+  get visible(): boolean { return this.tf.visible; }
+  set visible(v: boolean) { this.tf.visible = v; }
+
   get pivotX(): number {
-    return isNaN(this.anchorX) ? this._pivotX : this.anchorX * this.width;
+    const t = this.tf;
+    return t.anchorX === t.anchorX ? t.anchorX * this.width : t.pivotX;
   }
 
   set pivotX(v: number) {
-    this._pivotX = v;
-    this.anchorX = NaN;
+    this.tf.pivotX = v;
+    this.tf.anchorX = NaN;
   }
 
   get pivotY(): number {
-    return isNaN(this.anchorY) ? this._pivotY : this.anchorY * this.height;
+    const t = this.tf;
+    return t.anchorY === t.anchorY ? t.anchorY * this.height : t.pivotY;
   }
 
   set pivotY(v: number) {
-    this._pivotY = v;
-    this.anchorY = NaN;
+    this.tf.pivotY = v;
+    this.tf.anchorY = NaN;
   }
 
   get width(): number {
-    if (!isNaN(this.left) && !isNaN(this.right) && this.parent) {
-      return Math.max(0, (this.parent.width - this.left - this.right) / (this.scaleX || 1));
+    const t = this.tf;
+    if (t.left === t.left && t.right === t.right && this.parent) {
+      return Math.max(0, (this.parent.width - t.left - t.right) / (t.scaleX || 1));
     }
-    return isNaN(this._width) ? this.measureWidth() : this._width;
+    return t.width === t.width ? t.width : this.measureWidth();
   }
 
   set width(v: number) {
-    if (v === this._width) return;
-    this._width = v;
+    if (v === this.tf.width) return;
+    this.tf.width = v;
     this.onSizeChange();
   }
 
   get height(): number {
-    if (!isNaN(this.top) && !isNaN(this.bottom) && this.parent) {
-      return Math.max(0, (this.parent.height - this.top - this.bottom) / (this.scaleY || 1));
+    const t = this.tf;
+    if (t.top === t.top && t.bottom === t.bottom && this.parent) {
+      return Math.max(0, (this.parent.height - t.top - t.bottom) / (t.scaleY || 1));
     }
-    return isNaN(this._height) ? this.measureHeight() : this._height;
+    return t.height === t.height ? t.height : this.measureHeight();
   }
 
   set height(v: number) {
-    if (v === this._height) return;
-    this._height = v;
+    if (v === this.tf.height) return;
+    this.tf.height = v;
     this.onSizeChange();
   }
 
   /** Whether a width was set (rather than measured). */
   get hasExplicitWidth(): boolean {
-    return !isNaN(this._width) || (!isNaN(this.left) && !isNaN(this.right));
+    const t = this.tf;
+    return t.width === t.width || (t.left === t.left && t.right === t.right);
   }
 
   get hasExplicitHeight(): boolean {
-    return !isNaN(this._height) || (!isNaN(this.top) && !isNaN(this.bottom));
+    const t = this.tf;
+    return t.height === t.height || (t.top === t.top && t.bottom === t.bottom);
   }
 
   /** Natural width when none was set: 0 for a plain node. */
@@ -224,22 +276,27 @@ export class Node extends EventDispatcher {
 
   /** The local transform into the parent's space. */
   getLocalMatrix(out: Matrix = new Matrix()): Matrix {
-    const sx = this.scaleX;
-    const sy = this.scaleY;
+    // Read from the record, which has one shape for every kind: this runs for every node drawn or hit.
+    const t = this.tf;
+    const sx = t.scaleX;
+    const sy = t.scaleY;
     let a: number, b: number, c: number, d: number;
-    if (this.rotation === 0 && this.skewX === 0 && this.skewY === 0) {
+    if (t.rotation === 0 && t.skewX === 0 && t.skewY === 0) {
       a = sx; b = 0; c = 0; d = sy;
     } else {
-      const rx = (this.rotation + this.skewX) * DEG;
-      const ry = (this.rotation + this.skewY) * DEG;
+      const rx = (t.rotation + t.skewX) * DEG;
+      const ry = (t.rotation + t.skewY) * DEG;
       a = Math.cos(ry) * sx;
       b = Math.sin(ry) * sx;
       c = -Math.sin(rx) * sy;
       d = Math.cos(rx) * sy;
     }
-    const px = this.pivotX;
-    const py = this.pivotY;
-    return out.set(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
+    const px = t.anchorX === t.anchorX ? t.anchorX * this.width : t.pivotX;
+    const py = t.anchorY === t.anchorY ? t.anchorY * this.height : t.pivotY;
+    // Only a node placed against its parent asks the parent (and its own size).
+    const x = t.left === t.left || t.right === t.right || t.centerX === t.centerX ? this.x : t.x;
+    const y = t.top === t.top || t.bottom === t.bottom || t.centerY === t.centerY ? this.y : t.y;
+    return out.set(a, b, c, d, x - (a * px + c * py), y - (b * px + d * py));
   }
 
   /** The transform from local space to the root's (the stage's) space. */

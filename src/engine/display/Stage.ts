@@ -149,7 +149,7 @@ export class Stage extends Node {
    * controls takes, except in a hole of its hit area.
    */
   private hitNode(node: Node, depth: number, x: number, y: number, interactive: boolean): Node | null {
-    if (!node.visible || !node.active || node.mouseEnabled === false) return null;
+    if (!node.tf.visible || !node.active || node.mouseEnabled === false) return null;
     let m = this.mat(depth);
     if (node !== this) {
       m = Matrix.multiply(m, node.getLocalMatrix(this.local), this.mat(depth + 1));

@@ -67,6 +67,10 @@ export class ClipStack {
  */
 export function cullsNode(clips: ClipStack, m: Matrix, node: Node): boolean {
   if (clips.depth === 0) return false;
+  // A set size is read from the record (one shape for every kind); anything else asks the node.
+  const t = node.tf;
+  const set = t.width === t.width && t.height === t.height && t.left !== t.left && t.top !== t.top;
+  if (set) return clips.culls(m, t.width, t.height);
   const leaf = node.displayList.length === 0;
   const w = node.hasExplicitWidth || leaf ? node.width : 0;
   const h = node.hasExplicitHeight || leaf ? node.height : 0;
