@@ -219,3 +219,11 @@ export const SDK_SHORTCUT_OK_TIP = '桌面图标创建成功';
 export const SDK_SHORTCUT_FAIL_TIP = '创建失败，已创建或系统暂不支持';
 /** Server key of the interstitial switch the wrapper reads; on when it holds the protocol's switch word. */
 export const SDK_INTERSTITIAL_KEY = 'isInterstitial';
+
+// ---------- cell lists of the screens ----------
+
+/** Gap between rows of cells in a screen's scroll panel, design px. */
+export const CELL_GRID_ROW_GAP = 10;
+
+/** How far a screen's cell list may be pulled past its ends, design px. */
+export const CELL_GRID_ELASTIC = 100;
