@@ -1,0 +1,2 @@
+// The home screen and merge grid layouts: one import per layout module (each adds itself to the namespaces).
+export {};

@@ -1,0 +1,2 @@
+// The equipment store layouts: one import per layout module (each adds itself to the namespaces).
+export {};
