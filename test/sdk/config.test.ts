@@ -258,6 +258,31 @@ describe('local configuration: what the parsers keep', () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toContain(key);
   });
+
+  const SECTIONS = {
+    wechat: 'wechat', oppo: 'oppo', vivo: 'vivo', douyin: 'toutiao', qq: 'qq', baidu: 'baidu', qtt: 'qutoutiao',
+    uc: 'uc', xiaomi: 'xiaomi', huawei: 'huawei', kwai: 'kwai', native: '',
+  } as const;
+
+  it.each(Object.entries(SECTIONS))('a text that does not parse on %s logs where and why, and none of the text', (host, section) => {
+    const key = 'k3Y9x2Qm7Lp4Zt8W';
+    const body = `"app_id":"1","app_key":${key}`;
+    const text = section ? `{"${section}":{${body}}}` : `{${body}}`;
+    const lines: string[] = [];
+    const keep = (...a: unknown[]) => void lines.push(a.map((x) => (x instanceof Error ? x.message : String(x))).join(' '));
+    for (const target of [SdkHelper, SdkLog] as any[]) for (const op of ['error', 'warn', 'show', 'toast']) if (target[op]) vi.spyOn(target, op).mockImplementation(keep);
+    for (const op of ['log', 'warn', 'error'] as const) vi.spyOn(console, op).mockImplementation(keep);
+    if (host === 'native') {
+      HostEnv.set(createSimHost('native').env);
+      SdkLog.facade = nativeFacade(text);
+    } else {
+      onHost(host as HostName);
+    }
+    expect(makeConfig().init(section ? text : '')).toBe(false);
+    const log = lines.join('\n');
+    expect(log).toContain(`unexpected character at position ${text.indexOf(key)} of ${text.length} characters`);
+    for (let i = 0; i + 3 <= key.length; i++) expect(log).not.toContain(key.slice(i, i + 3));
+  });
 });
 
 describe('choosers', () => {

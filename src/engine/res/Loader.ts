@@ -1,4 +1,5 @@
 import { invoke, type Callback } from '../core/Handler';
+import { readJson } from '../core/jsonText';
 import type { AssetRegistry } from './AssetRegistry';
 import { normalizePath } from './AssetRegistry';
 import type { FileSource, LoadItem, LoadType } from './types';
@@ -264,10 +265,9 @@ export class Loader {
   }
 }
 
+/** The parsed file; a failure names only where and why, as the parser's message would quote the file. */
 function parseJson(key: string, text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (e) {
-    throw new Error(`bad JSON in ${key}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
-  }
+  const read = readJson(text);
+  if (!read.ok) throw new Error(`bad JSON in ${key}: ${read.error}`);
+  return read.value;
 }

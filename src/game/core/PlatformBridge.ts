@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import type { Fn } from '../../engine/core/Handler';
+import { readJson } from '../../engine/core/jsonText';
 import type { SoundChannel } from '../../engine/res/Sound';
 import type { HttpQuery } from '../../engine/res/Http';
 import { HostEnv } from '../../host/HostEnv';
@@ -113,16 +114,15 @@ export class PlatformBridge {
     const full = PlatformBridge.storageKey(key);
     const text = Engine.storage.getItem(full);
     if (text === null || text === undefined || text === '') return null;
-    let parsed: any;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
+    const read = readJson(text);
+    if (!read.ok) {
       if (!PlatformBridge.badTextKeys.has(full)) {
         PlatformBridge.badTextKeys.add(full);
-        console.warn(`saved value ${full} is not JSON; read as nothing: ${text.slice(0, 80)}`);
+        console.warn(`saved value ${full} is not JSON (${read.error}); read as nothing`);
       }
       return null;
     }
+    const parsed: any = read.value;
     if (parsed === null || typeof parsed !== 'object') return null;
     const data = parsed.data;
     // Loosely 0 keeps 0, false and the empty text as themselves; only null and absence are nothing.
@@ -202,12 +202,21 @@ export class PlatformBridge {
   // ---- settings, sound and music ----
 
   static isSound(): boolean {
-    // Loose on purpose: the text "2" is off as well.
-    return PlatformBridge.getLocal(SOUND_SETTING_KEY) != 2;
+    return !PlatformBridge.isOffSetting(SOUND_SETTING_KEY);
   }
 
   static isShake(): boolean {
-    return PlatformBridge.getLocal('shake') != 2;
+    return !PlatformBridge.isOffSetting('shake');
+  }
+
+  /**
+   * A saved switch is off when it is loosely 2 (the text "2" as well). Only plain values are
+   * compared: a loose comparison with a stored object calls its own valueOf and toString, and
+   * junk such as {"valueOf":1} would throw in every sound play; any such value reads as on.
+   */
+  private static isOffSetting(key: string): boolean {
+    const v: unknown = PlatformBridge.getLocal(key);
+    return (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') && v == 2;
   }
 
   static setSound(on: boolean): void {
@@ -302,14 +311,12 @@ export class PlatformBridge {
           callback(null, reply.error ?? `status ${reply.status}`);
           return;
         }
-        let data: any;
-        try {
-          data = JSON.parse(reply.text);
-        } catch {
-          callback(null, `reply is not JSON: ${reply.text.slice(0, 80)}`);
+        const read = readJson(reply.text);
+        if (!read.ok) {
+          callback(null, `reply is not JSON: ${read.error}`);
           return;
         }
-        callback(data, null);
+        callback(read.value, null);
       },
       PlatformBridge.HTTP_GET_TIMEOUT_MS,
     );

@@ -153,7 +153,9 @@ export class SdkPlatform extends BasePlatform {
 
   /**
    * The rewarded video, muted around it except on native Android. The answer is taken once:
-   * the sound comes back and the callback runs exactly once whatever the agent does.
+   * the callback runs exactly once whatever the agent does, and the sound comes back once no
+   * other muted video is still waiting for its answer (a second request refused while one
+   * plays must not unmute the one that plays).
    */
   override showVideoAd(callback?: VideoCallback | null): void {
     const native = PlatformFlags.IsNativeAndroid;

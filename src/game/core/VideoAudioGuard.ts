@@ -15,13 +15,23 @@ export class VideoAudioGuard {
   static readonly HOST_WECHAT = 'wx';
   static readonly HOST_DOUYIN = DOUYIN_GLOBAL;
 
+  /**
+   * Videos started and not yet answered. A second request while one plays is refused at
+   * once, and its answer must not bring the sound back under the video that still plays.
+   */
+  private static open = 0;
+
   static videoStart(): void {
+    VideoAudioGuard.open++;
     Engine.sound.muted = true;
     Engine.sound.stopMusic();
     Engine.stage.off(Event.MOUSE_DOWN, VideoAudioGuard, VideoAudioGuard.replayOnTap);
   }
 
+  /** The sound and music come back when the last open video is answered. */
   static videoClose(): void {
+    if (VideoAudioGuard.open > 0) VideoAudioGuard.open--;
+    if (VideoAudioGuard.open > 0) return;
     Engine.sound.muted = false;
     VideoAudioGuard.playMusic();
     // One pending replay at most, however often the video closes.
@@ -53,4 +63,11 @@ export class VideoAudioGuard {
   private static replayOnTap(): void {
     VideoAudioGuard.playMusic();
   }
+
+  static reset(): void {
+    VideoAudioGuard.open = 0;
+  }
 }
+
+// A fresh engine has no video playing.
+Engine.onInit(() => VideoAudioGuard.reset());

@@ -55,9 +55,11 @@ export function buildResourceLists(): ResourceLists {
     'sub/sound/weimingzhong.mp3', 'sub/sound/huixue.mp3', 'sub/sound/plane_bullet_impact_3.mp3',
   ]);
   const effects = ['baozha2', 'qiangkou', 'jizhong', 'danhen', 'dandao', 'xuetiao', 'jianbian', 'tiankong'];
+  // 65 gun icons, 17 effect files (each effect's prefab and texture, and the bullet-hole decal), 6 sky faces.
   const NF_gunicon = [
     ...Array.from({ length: 65 }, (_, i) => `sub/gunIcons/${i + 1}.png`),
-    ...effects.flatMap((e) => [`sub/effect/${e}.lh`, `sub/effect/${e}.png`]).slice(0, 17),
+    ...effects.flatMap((e) => [`sub/effect/${e}.lh`, `sub/effect/${e}.png`]),
+    'sub/effect/keng.png',
     ...['XLeft', 'XRight', 'YUp', 'YDown', 'ZFront', 'ZBack'].map((f) => `sub/skybox/${f}.jpg`),
   ];
   const NF_gun = fill(198, (i) => {

@@ -68,11 +68,6 @@ export const SHOULEI_DEFAULT_LOCKED = '0_0_0';
  */
 export const MONEY_SUFFIX_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
 export const MONEY_SUFFIX_CONVERT = (s: string): string => s.toUpperCase();
-/**
- * Relative tolerance added before the money text floors: x / 1000 and friends land a few
- * ulps below a two-digit value (1150 → 1.1499999…), far less than this; a genuine 1.239 stays 1.23.
- */
-export const MONEY_FLOOR_REL_EPS = 1e-9;
 
 /** Full lengths of saved lists when their table is missing (the shipped tables' row counts). */
 export const SAVED_LIST_FALLBACK = { guns: 65, grenades: 6, roles: 12 } as const;

@@ -53,6 +53,14 @@ describe('Loader batches', () => {
     expect(batch.done).toBe(true);
   });
 
+  it('a file that is not JSON is reported by where and why, none of its text', async () => {
+    const { loader } = setup({ 'cfg.json': '{"app_key":k3Y9x2Qm7Lp4Zt8W}' });
+    await loader.load(['cfg.json']).promise;
+    const lines = warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(lines).toContain('bad JSON in cfg.json: unexpected character at position 11 of 28 characters');
+    expect(lines).not.toMatch(/k3Y|Zt8|app_key/);
+  });
+
   it('gives each type its value', async () => {
     const { loader, assets } = setup(files);
     assets.register3D('m.lh', () => ({ model: true }));

@@ -115,6 +115,15 @@ describe('saved values', () => {
     expect(warn).toHaveBeenCalledTimes(2);
   });
 
+  it('the warning about a stored text that is not JSON says where and why, not what it holds', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    h.storage.setItem(`${APP_NAME}_gold`, '{"data":qwertyuiop}');
+    expect(PlatformBridge.getLocal('gold')).toBeNull();
+    const line = warn.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(line).toContain('unexpected character at position 8 of 19 characters');
+    expect(line).not.toMatch(/qwe|uio|data/);
+  });
+
   it('a value that cannot be written as JSON is refused without touching the stored one', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     PlatformBridge.setLocal('k', 1);
@@ -141,6 +150,23 @@ describe('saved values', () => {
     }
     expect(PlatformBridge.isSound()).toBe(on);
     expect(PlatformBridge.isShake()).toBe(on);
+  });
+
+  const junk: { name: string; data: string; on: boolean }[] = [
+    { name: 'an object without usable valueOf and toString', data: '{"valueOf":1,"toString":1}', on: true },
+    { name: 'an object whose toString is an object', data: '{"toString":{}}', on: true },
+    { name: 'an empty object', data: '{}', on: true },
+    { name: 'a list holding 2', data: '[2]', on: true },
+    { name: 'the text " 2 "', data: '" 2 "', on: false },
+    { name: 'true', data: 'true', on: true },
+  ];
+
+  it.each(junk)('sound and shake saved as $name read as on=$on, and sounds still play', ({ data, on }) => {
+    h.storage.setItem(`${APP_NAME}_${SOUND_SETTING_KEY}`, `{"data":${data}}`);
+    h.storage.setItem(`${APP_NAME}_shake`, `{"data":${data}}`);
+    expect([PlatformBridge.isSound(), PlatformBridge.isShake()]).toEqual([on, on]);
+    expect(PlatformBridge.playSound(SoundRes.GET_REWARD) !== null).toBe(on);
+    expect(PlatformBridge.playMusic(SoundRes.BGM) !== null).toBe(on);
   });
 });
 
@@ -425,6 +451,14 @@ describe('httpGet', () => {
     expect(got[0][0]).toBeNull();
     expect(typeof got[0][1]).toBe('string');
     expect(h.http.journal[0].url).toBe('https://srv.example/x');
+  });
+
+  it('a reply that is not JSON is reported by where and why, not by what it holds', async () => {
+    h.http.route('/x', { text: '{"token":s3cr3tvalue}' });
+    const got: any[][] = [];
+    PlatformBridge.httpGet('https://srv.example/x', null, (d, e) => got.push([d, e]));
+    await h.flush(2);
+    expect(got).toEqual([[null, 'reply is not JSON: unexpected character at position 9 of 21 characters']]);
   });
 
   it('waits 10000 ms before giving up', async () => {

@@ -5,6 +5,7 @@ import { FlyTip } from '../../../src/game/core/FlyTip';
 import { GameModel } from '../../../src/game/core/GameModel';
 import { PlatformBridge } from '../../../src/game/core/PlatformBridge';
 import { SoundRes } from '../../../src/game/core/SoundRes';
+import { SOUND_SETTING_KEY } from '../../../src/game/core/settings';
 import { bootModel, captureConsole, saved } from './modelSupport';
 
 afterEach(() => {
@@ -26,7 +27,7 @@ async function wallet() {
   EventBus.on(EventBus.GOLD_CHANGE, owner, () => events.push('gold'));
   EventBus.on(EventBus.DIAMOND_CHANGE, owner, () => events.push('diamond'));
   const sounds = () => h.audio.calls.filter((c) => c.op === 'play').map((c) => c.path);
-  return { model, events, sounds };
+  return { h, model, events, sounds };
 }
 
 describe('currencies', () => {
@@ -55,6 +56,14 @@ describe('currencies', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('junk saved as the sound setting neither stops a credit nor its event, toast and sound', async () => {
+    const { h, model, events, sounds } = await wallet();
+    h.storage.setItem(PlatformBridge.storageKey(SOUND_SETTING_KEY), '{"data":{"valueOf":1,"toString":1}}');
+    expect([model.addGold(1500), model.addDiamond(300)]).toEqual([true, true]);
+    expect([saved('gold'), saved('diamond'), events]).toEqual([2500, 800, ['gold', 'diamond']]);
+    expect([toasts(), sounds()]).toEqual([['获得1.5K金币', '获得300钻石'], [SoundRes.GET_REWARD, SoundRes.GET_REWARD]]);
+  });
+
   it('a refused NaN leaves the gold intact across a restart', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { h, model } = await bootModel({ prefill: () => PlatformBridge.setLocal('gold', 777) });
@@ -68,6 +77,7 @@ describe('currencies', () => {
     { call: (m: GameModel) => m.addGold(0), gold: 1000, diamond: 500, events: ['gold'], toast: [], sound: false },
     { call: (m: GameModel) => m.addGold(1500), gold: 2500, diamond: 500, events: ['gold'], toast: ['获得1.5K金币'], sound: true },
     { call: (m: GameModel) => m.addGold(1150), gold: 2150, diamond: 500, events: ['gold'], toast: ['获得1.15K金币'], sound: true },
+    { call: (m: GameModel) => m.addGold(999999999), gold: 1000000999, diamond: 500, events: ['gold'], toast: ['获得999.99M金币'], sound: true },
     { call: (m: GameModel) => m.addGold(40, false), gold: 1040, diamond: 500, events: ['gold'], toast: [], sound: false },
     { call: (m: GameModel) => m.addDiamond(300), gold: 1000, diamond: 800, events: ['diamond'], toast: ['获得300钻石'], sound: true },
     { call: (m: GameModel) => m.addDiamond(2500), gold: 1000, diamond: 3000, events: ['diamond'], toast: ['获得2500钻石'], sound: true },
@@ -122,6 +132,42 @@ describe('money text', () => {
     [7.5, 0, 7],
   ])('toFixed(%d, %d) floors to %d', (value, digits, want) => {
     expect(GameModel.toFixed(value, digits)).toBe(want);
+  });
+
+  /** The largest double below a positive x. */
+  const below = (x: number): number => {
+    const v = new DataView(new ArrayBuffer(8));
+    v.setFloat64(0, x);
+    v.setBigUint64(0, v.getBigUint64(0) - 1n);
+    return v.getFloat64(0);
+  };
+  /** Every band: its suffix and the exponent of its first value (1 followed by the suffix). */
+  const bands = [
+    ['', 0], ['K', 3], ['M', 6], ['b', 9],
+    ...GameModel.bigSuffixes.map((s, i) => [s, 12 + 3 * i] as const),
+  ] as const;
+
+  it.each([
+    [999999999, '999.99M'],
+    [999999999.99, '999.99M'],
+    [999999.999, '999.99K'],
+    [999999999999, '999.99b'],
+    [999999999999999, '999.99aa'],
+    [999.9999999, '999.99'],
+  ])('the top of a band never carries into the next: toMoneyString(%d) is %s', (value, text) => {
+    expect(GameModel.toMoneyString(value)).toBe(text);
+  });
+
+  it('at every band edge: the band starts at 1, its last double reads 999.99, and 1.15 stays 1.15', () => {
+    const got: string[] = [];
+    const want: string[] = [];
+    for (const [suffix, exp] of bands) {
+      const top = Number(`1e${exp + 3}`);
+      if (!Number.isFinite(top)) continue; // the last band ends at the largest double
+      got.push(GameModel.toMoneyString(Number(`1e${exp}`)), GameModel.toMoneyString(below(top)), GameModel.toMoneyString(Number(`1.15e${exp}`)));
+      want.push(`1${suffix}`, `999.99${suffix}`, `1.15${suffix}`);
+    }
+    expect(got).toEqual(want);
   });
 
   it('every price, income and selling price of the chain has a text with at most two decimals', async () => {

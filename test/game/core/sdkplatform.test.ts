@@ -13,6 +13,7 @@ import { ViewManager } from '../../../src/game/core/ViewManager';
 import { BaseScreen } from '../../../src/game/core/BaseScreen';
 import { SoundRes } from '../../../src/game/core/SoundRes';
 import { PlatformBridge } from '../../../src/game/core/PlatformBridge';
+import { bringUp, settle } from '../../sdk/ads/fixture';
 import {
   COPYRIGHT_GLOBAL, SDK_SHORTCUT_FAIL_TIP, SDK_SHORTCUT_OK_TIP, SDK_VIDEO_FAIL_TIP,
 } from '../../../src/game/core/settings';
@@ -298,6 +299,53 @@ describe('rewarded video', () => {
     new SdkPlatform().showVideoAd(cb);
     expect(answers).toEqual([false]);
     expect(Engine.sound.muted).toBe(false);
+  });
+
+  it('a second request refused while the first plays leaves the sound off until the first is answered', () => {
+    let first: ((ok: boolean, message?: string) => void) | null = null;
+    sdk!.adManager!.ShowVideo = (answer) => {
+      if (first) answer(false, '视频正在播放');
+      else first = answer;
+    };
+    const p = new SdkPlatform();
+    p.showVideoAd(cb);
+    p.showVideoAd(cb);
+    expect([answers, Engine.sound.muted, h.audio.playing()]).toEqual([[false], true, []]);
+    h.tapAt(10, 10);
+    expect(h.audio.playing()).toEqual([]);
+    first!(true);
+    expect([answers, Engine.sound.muted, h.audio.playing()]).toEqual([[false, true], false, [SoundRes.BGM]]);
+  });
+
+  it.each(['xiaomi', 'h5_4399'] as const)('on %s through the ad manager: a second request 2.5 s into a 10 s video does not bring the sound back', async (kind) => {
+    const fx = bringUp({ host: kind });
+    if (kind === 'xiaomi') {
+      fx.f.config!.xiaomiConfig.videoId = 'mi-video-1';
+      fx.f.emitServerInitEvent();
+      fx.h.stepMs(100);
+      await settle();
+    } else {
+      fx.h.step(2);
+    }
+    fx.ads!.script.videoMs = 10000;
+    SdkPlatform.facade = () => fx.f as unknown as SdkFacade;
+    PlatformBridge.reset();
+    PlatformBridge.instance = new SdkPlatform();
+    PlatformBridge.playMusic(SoundRes.BGM);
+    const got: string[] = [];
+    PlatformBridge.showVideoAd((ok) => void got.push(`first ${ok}`));
+    await settle();
+    fx.h.stepMs(2500);
+    await settle();
+    PlatformBridge.showVideoAd((ok) => void got.push(`second ${ok}`));
+    await settle();
+    expect([got, Engine.sound.muted, fx.h.audio.playing()]).toEqual([['second false'], true, []]);
+    fx.h.stepMs(4000);
+    await settle();
+    expect([got, Engine.sound.muted]).toEqual([['second false'], true]);
+    fx.h.stepMs(4000);
+    await settle();
+    expect([got, Engine.sound.muted, fx.h.audio.playing()]).toEqual([['second false', 'first true'], false, [SoundRes.BGM]]);
   });
 
   it('the next-level video plays only on a level the SDK picks, and ignores the bridge guard', () => {

@@ -1,3 +1,4 @@
+import { readJson } from '../../../engine/core/jsonText';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkLog, redactConfigText } from '../core/SdkLog';
 import { BannerLocation } from '../core/SdkEnums';
@@ -290,15 +291,14 @@ function valueOf(raw: unknown, form: Form): unknown {
 /** Result of parsing a document: the object, or why it is none. */
 export type DocResult = { doc: Record<string, unknown> } | { doc: null; parseError: string | null };
 
-/** Parses without throwing; a value that is no object counts as a null document. */
+/**
+ * Parses without throwing; a value that is no object counts as a null document. The parse
+ * error says only where and why: the parser's own message quotes the text, keys included.
+ */
 export function parseDocument(text: string): DocResult {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch (e) {
-    return { doc: null, parseError: e instanceof Error ? e.message : String(e) };
-  }
-  return isObject(v) ? { doc: v } : { doc: null, parseError: null };
+  const read = readJson(text);
+  if (!read.ok) return { doc: null, parseError: read.error };
+  return isObject(read.value) ? { doc: read.value } : { doc: null, parseError: null };
 }
 
 /**
