@@ -41,6 +41,11 @@ export class PointerEvent {
   touchId = 0;
   /** Set by stopPropagation: the event does not travel further up the tree. */
   stopped = false;
+  /**
+   * On a mouse-up: the press was cancelled (the pointer was taken away, the window lost
+   * focus) rather than released, so a drag should snap back rather than drop.
+   */
+  cancelled = false;
 
   stopPropagation(): void {
     this.stopped = true;

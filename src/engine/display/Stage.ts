@@ -216,7 +216,7 @@ export class Stage extends Node {
     // up or cancel
     this.pointers.delete(id);
     if (st) this.updateOver(st, chain, x, y, id);
-    this.dispatchPointer(Event.MOUSE_UP, target, chain, x, y, id);
+    this.dispatchPointer(Event.MOUSE_UP, target, chain, x, y, id, true, type === 'cancel');
     if (type === 'up' && st && !st.dragged && st.down) {
       // Click: the deepest node that both the down and the up hit.
       const common = chain.find((n) => st!.downChain.includes(n)) ?? null;
@@ -267,8 +267,9 @@ export class Stage extends Node {
    * own listeners always hear moves and ups (and every other type), even when swallowed.
    */
   private dispatchPointer(type: string, target: Node | null, chain: Node[], x: number, y: number, id: number,
-    toStage = true): void {
+    toStage = true, cancelled = false): void {
     const e = this.makeEvent(type, target ?? this, x, y, id);
+    e.cancelled = cancelled;
     for (const n of chain) {
       if (e.stopped) break;
       if (n.destroyed) continue;

@@ -21,11 +21,12 @@ function texturesOf(material: Material, out: Set<Disposable>): void {
   }
 }
 
-/** Geometries, materials and their textures used in a tree. */
+/** Geometries, materials and their textures, and skeletons (their bone textures), used in a tree. */
 export function collectResources(root: Object3D, out: Set<Disposable> = new Set()): Set<Disposable> {
   root.traverse((n) => {
-    const o = n as Object3D & { geometry?: Disposable; material?: Material | Material[] };
+    const o = n as Object3D & { geometry?: Disposable; material?: Material | Material[]; skeleton?: Disposable };
     if (o.geometry && typeof o.geometry.dispose === 'function') out.add(o.geometry);
+    if (o.skeleton && typeof o.skeleton.dispose === 'function') out.add(o.skeleton);
     const mats = Array.isArray(o.material) ? o.material : o.material ? [o.material] : [];
     for (const m of mats) {
       if (!m || typeof m.dispose !== 'function') continue;

@@ -300,4 +300,15 @@ describe('Stage hit targets, windows and masks', () => {
     Engine.stage.releaseAll();
     expect([log, Engine.stage.heldKeyNames, Engine.stage.pressedPointers]).toEqual([['up:w', 'btn:mouseup'], [], []]);
   });
+
+  it('a cancelled press reaches the listeners as a mouse-up marked cancelled, and never clicks', () => {
+    const seen: string[] = [];
+    const b = box('btn', 0, 0, 100, 100);
+    for (const t of [Event.MOUSE_UP, Event.CLICK]) b.on(t, null, (e: PointerEvent) => seen.push(`${t}:${e.cancelled}`));
+    Engine.stage.handlePointer('down', 10, 10);
+    Engine.stage.handlePointer('cancel', 10, 10);
+    Engine.stage.handlePointer('down', 10, 10);
+    Engine.stage.handlePointer('up', 10, 10);
+    expect(seen).toEqual(['mouseup:true', 'mouseup:false', 'click:false']);
+  });
 });

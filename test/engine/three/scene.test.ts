@@ -117,6 +117,11 @@ describe('prefabs', () => {
     const instSkin = inst.children.find((c) => (c as SkinnedMesh).isSkinnedMesh) as SkinnedMesh;
     expect(instSkin.skeleton.bones[0]).toBe(inst.getObjectByName('hip'));
     expect(instSkin.skeleton.bones[0]).not.toBe(bone);
+    // An instance's own skeleton (its bone texture) goes with it; the template's stays.
+    const freed = vi.spyOn(instSkin.skeleton, 'dispose');
+    const kept = vi.spyOn(skin.skeleton, 'dispose');
+    destroy3D(inst);
+    expect([freed.mock.calls.length, kept.mock.calls.length]).toEqual([1, 0]);
   });
 });
 
