@@ -20,6 +20,7 @@ import { registerDisplayKinds } from './display/kinds';
 import { Prefab } from './ui/Prefab';
 import { View } from './ui/View';
 import { resetLogOnce } from './core/log';
+import { services } from './core/services';
 
 /** What differs between the browser and a headless run. */
 export interface EngineBackends {
@@ -84,11 +85,15 @@ export class Engine {
     registerDisplayKinds(Engine.classes);
     Engine.classes.register('View', View);
     Engine.measurer = b.measurer ?? new ApproxTextMeasurer();
+    services.measurer = Engine.measurer;
     Texture.canvasFactory = b.canvasFactory ?? null;
     Engine.storage = b.storage ?? new MemoryStorage();
     Engine.assets = new AssetRegistry();
     Engine.files = b.files ?? { readText: (url: string) => Promise.reject(new Error(`no file source for ${url}`)) };
     Engine.loader = new Loader(Engine.files, Engine.assets);
+    services.assets = Engine.assets;
+    services.clock = Engine.clock;
+    services.classes = Engine.classes;
     Engine.sound = new SoundManager(b.audio ?? new RecordingAudio(Engine.timer), Engine.assets);
     Engine.http = new Http(b.http ?? new FakeHttp(Engine.timer));
     Engine.stage = new Stage();

@@ -4,7 +4,7 @@ import { Prefab } from '../ui/Prefab';
 import type { UINode } from '../ui/LayoutTree';
 import { invoke, type Callback } from '../core/Handler';
 import { warnOnce } from '../core/log';
-import { Engine } from '../Engine';
+import { services } from '../core/services';
 
 /** What a list makes its cells from: a template, a layout tree, a node class or a registered class name. */
 export type ItemRender = Prefab | UINode | (new () => Node) | string;
@@ -278,7 +278,7 @@ export class List extends Panel {
   private makeCell(): Node | null {
     let t = this._itemRender;
     if (typeof t === 'string') {
-      const C = Engine.classes.get(t);
+      const C = services.classes?.get(t);
       if (!C) {
         console.warn(`List.itemRender: no class registered for "${t}"`);
         return null;

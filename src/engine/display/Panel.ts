@@ -6,7 +6,7 @@ import { Matrix } from './Matrix';
 import { drawCounter, roundRectPath } from './Graphics';
 import { Tween } from '../core/Tween';
 import { Ease } from '../core/Ease';
-import { Engine } from '../Engine';
+import { services } from '../core/services';
 import {
   PANEL_ELASTIC_BACK_MS, PANEL_ELASTIC_DISTANCE, PANEL_ELASTIC_RESISTANCE, PANEL_MOMENTUM_FACTOR,
   PANEL_MOMENTUM_MIN_SPEED, PANEL_MOMENTUM_MS, PANEL_MOMENTUM_WINDOW_MS, SCROLL_BAR_COLOR, SCROLL_BAR_WIDTH,
@@ -382,7 +382,7 @@ export class Panel extends Sprite {
     }
     const x = this.canDrag('x') ? this.pulled('x', d.startScrollX - dx) : this._scrollX;
     const y = this.canDrag('y') ? this.pulled('y', d.startScrollY - dy) : this._scrollY;
-    const now = Engine.clock?.time ?? 0;
+    const now = services.clock?.time ?? 0;
     d.samples.push({ t: now, x, y });
     while (d.samples.length > 2 && now - d.samples[0].t > PANEL_MOMENTUM_WINDOW_MS) d.samples.shift();
     this.applyScroll(x, y);

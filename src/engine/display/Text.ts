@@ -1,7 +1,7 @@
 import type { Ctx2D } from './Node';
 import { Sprite } from './Sprite';
 import { drawCounter } from './Graphics';
-import { Engine } from '../Engine';
+import { services } from '../core/services';
 import { ApproxTextMeasurer, type FontSpec, type TextMeasurer } from '../render/TextMeasurer';
 import {
   DEFAULT_FONT_FAMILY, DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, TEXT_STROKE_LINE_FACTOR, TEXT_UNDERLINE_OFFSET,
@@ -249,7 +249,7 @@ export class Text extends Sprite {
   }
 
   private layout(): string[] {
-    const m = Engine.measurer ?? fallbackMeasurer;
+    const m = services.measurer ?? fallbackMeasurer;
     if (this._lines && this._measurer === m) return this._lines;
     this._measurer = m;
     const font = this.fontSpec();

@@ -1,2 +1,4 @@
 // The home screen and merge grid layouts: one import per layout module (each adds itself to the namespaces).
-export {};
+import '../../art/catalog/home';
+import '../MainViewUI';
+import '../items/ComposeItemUI';

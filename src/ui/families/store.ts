@@ -1,2 +1,4 @@
 // The equipment store layouts: one import per layout module (each adds itself to the namespaces).
-export {};
+import '../../art/catalog/store';
+import '../StoreViewUI';
+import '../items/StoreWeaponItemUI';

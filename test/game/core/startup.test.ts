@@ -37,10 +37,12 @@ describe('start-up on the plain platform value', () => {
     expect(loading().progress).toBe(0.99);
     const model = await untilModel(h);
     expect(model).not.toBeNull();
-    expect(ViewManager.shownIds()).toEqual([]);
+    // The loading screen has gone and the home screen stands.
+    expect(ViewManager.shownIds()).toEqual([ViewManager.MAIN_VIEW]);
     expect(LoadingTips.instance?.displayedInStage).toBe(false);
     expect(model!.gunInfoArr).toHaveLength(65);
-    expect(model!.gold).toBe(0);
+    // A first run: the home screen's grid starts with the first-run gift.
+    expect(model!.gold).toBe(400);
   });
 
   it('restores a saved player at the hand-over', async () => {
@@ -52,6 +54,8 @@ describe('start-up on the plain platform value', () => {
         put('diamond', 70);
         put('weaponLevel', 9);
         put('storeArr', '9,1001,0,3');
+        // A player who has played before has a saved grid, so no first-run gift is paid.
+        put('composeArr', '0,0,0,0,0,0,0,0,0,0,0,0');
       },
     });
     const model = (await untilModel(h))!;
