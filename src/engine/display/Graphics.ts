@@ -1,6 +1,6 @@
 import type { Ctx2D } from './Node';
 import type { Texture } from './Texture';
-import { Engine } from '../Engine';
+import { services } from '../core/services';
 
 /** Draw operations issued this frame; the renderer resets and reads it. */
 export const drawCounter = { calls: 0 };
@@ -21,7 +21,7 @@ type Cmd =
   | { k: 'round'; x: number; y: number; w: number; h: number; r: number; fill: string | null; stroke: string | null; lw: number }
   | { k: 'circle'; x: number; y: number; r: number; fill: string | null; stroke: string | null; lw: number }
   | { k: 'line'; x1: number; y1: number; x2: number; y2: number; stroke: string | null; lw: number }
-  | { k: 'path'; pts: number[][]; fill: string | null; stroke: string | null; lw: number }
+  | { k: 'path'; pts: number[][]; fill: string | null; stroke: string | null; lw: number; reversed: boolean }
   | { k: 'pie'; x: number; y: number; r: number; a0: number; a1: number; fill: string | null }
   | { k: 'tex'; tex: Texture; x: number; y: number; w: number; h: number };
 
@@ -35,9 +35,12 @@ export interface Bounds {
 /**
  * Vector drawing commands kept as a list and replayed every frame in the owner's local
  * space. Bounds include half of any stroke, so a sprite measured from them covers its outline.
+ * As a mask, the filled shapes are its shape: traced as one path for a clip, and tested point
+ * by point for hits.
  */
 export class Graphics {
   private cmds: Cmd[] = [];
+  private textures = 0;
   private minX = Infinity;
   private minY = Infinity;
   private maxX = -Infinity;
@@ -51,17 +54,28 @@ export class Graphics {
     return this.cmds.length;
   }
 
+  /** Whether a texture is among the commands: as a mask, such graphics are a picture, not a shape. */
+  get hasTexture(): boolean {
+    return this.textures > 0;
+  }
+
   clear(): this {
     this.cmds.length = 0;
+    this.textures = 0;
     this.minX = this.minY = Infinity;
     this.maxX = this.maxY = -Infinity;
     return this;
   }
 
-  /** Local rectangle covered by the commands; null when there are none. */
-  getBounds(): Bounds | null {
+  /** Local rectangle covered by the commands (in `out` when given); null when there are none. */
+  getBounds(out?: Bounds): Bounds | null {
     if (!this.cmds.length || this.minX > this.maxX) return null;
-    return { x: this.minX, y: this.minY, width: this.maxX - this.minX, height: this.maxY - this.minY };
+    const b = out ?? { x: 0, y: 0, width: 0, height: 0 };
+    b.x = this.minX;
+    b.y = this.minY;
+    b.width = this.maxX - this.minX;
+    b.height = this.maxY - this.minY;
+    return b;
   }
 
   drawRect(x: number, y: number, w: number, h: number, fill?: Color | null, stroke?: Color | null, lineWidth = 1): this {
@@ -112,7 +126,9 @@ export class Graphics {
       pts.push([p[0], p[1]]);
     }
     const s = colorText(stroke);
-    this.cmds.push({ k: 'path', pts, fill: colorText(fill), stroke: s, lw: lineWidth });
+    // Traced for a clip, every shape must wind the way rectangles and arcs do, or a union of
+    // overlapping shapes would cancel out under the non-zero rule.
+    this.cmds.push({ k: 'path', pts, fill: colorText(fill), stroke: s, lw: lineWidth, reversed: signedArea(pts) < 0 });
     let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
     for (const [px, py] of pts) {
       x0 = Math.min(x0, px); y0 = Math.min(y0, py); x1 = Math.max(x1, px); y1 = Math.max(y1, py);
@@ -132,7 +148,7 @@ export class Graphics {
 
   /** Draws a texture at (x, y), stretched to w x h (its own size when omitted). */
   drawTexture(texture: Texture | string | null, x = 0, y = 0, w?: number, h?: number): this {
-    const tex = typeof texture === 'string' ? Engine.assets.getTexture(texture) : texture;
+    const tex = typeof texture === 'string' ? services.assets?.getTexture(texture) ?? null : texture;
     if (!tex) {
       console.warn('Graphics.drawTexture: no texture');
       return this;
@@ -141,6 +157,7 @@ export class Graphics {
     const hh = h ?? tex.height;
     if (!this.okNums('drawTexture', x, y, ww, hh)) return this;
     this.cmds.push({ k: 'tex', tex, x, y, w: ww, h: hh });
+    this.textures++;
     this.grow(x, y, x + ww, y + hh, 0);
     return this;
   }
@@ -194,6 +211,72 @@ export class Graphics {
     }
   }
 
+  /**
+   * Adds every filled shape to the current path as one union (non-zero rule), in local
+   * coordinates: what a clip by this graphics keeps. Lines, outlines and textures add nothing.
+   */
+  traceFill(ctx: Ctx2D): void {
+    for (const c of this.cmds) {
+      switch (c.k) {
+        case 'rect':
+          if (c.fill) ctx.rect(Math.min(c.x, c.x + c.w), Math.min(c.y, c.y + c.h), Math.abs(c.w), Math.abs(c.h));
+          break;
+        case 'round':
+          if (c.fill) roundRectPath(ctx, Math.min(c.x, c.x + c.w), Math.min(c.y, c.y + c.h), Math.abs(c.w), Math.abs(c.h), c.r);
+          break;
+        case 'circle':
+          if (!c.fill) break;
+          // A new subpath, or the arc would be joined to the end of the last shape.
+          ctx.moveTo(c.x + c.r, c.y);
+          ctx.arc(c.x, c.y, c.r, 0, Math.PI * 2);
+          ctx.closePath();
+          break;
+        case 'path': {
+          if (!c.fill) break;
+          const p = c.pts;
+          const n = p.length;
+          for (let i = 0; i < n; i++) {
+            const q = p[c.reversed ? n - 1 - i : i];
+            if (i === 0) ctx.moveTo(q[0], q[1]);
+            else ctx.lineTo(q[0], q[1]);
+          }
+          ctx.closePath();
+          break;
+        }
+        case 'pie':
+          if (!c.fill) break;
+          ctx.moveTo(c.x, c.y);
+          ctx.arc(c.x, c.y, c.r, c.a0, c.a1);
+          ctx.closePath();
+          break;
+      }
+    }
+  }
+
+  /** Whether a local point lies in one of the filled shapes (the area `traceFill` traces). */
+  containsFill(x: number, y: number): boolean {
+    for (const c of this.cmds) {
+      switch (c.k) {
+        case 'rect':
+          if (c.fill && inBox(x, y, c.x, c.y, c.w, c.h)) return true;
+          break;
+        case 'round':
+          if (c.fill && inRoundRect(x, y, c.x, c.y, c.w, c.h, c.r)) return true;
+          break;
+        case 'circle':
+          if (c.fill && (x - c.x) ** 2 + (y - c.y) ** 2 < c.r * c.r) return true;
+          break;
+        case 'path':
+          if (c.fill && windingOf(c.pts, x, y) !== 0) return true;
+          break;
+        case 'pie':
+          if (c.fill && inPie(x, y, c.x, c.y, c.r, c.a0, c.a1)) return true;
+          break;
+      }
+    }
+    return false;
+  }
+
   private finish(ctx: Ctx2D, fill: string | null, stroke: string | null, lw: number): void {
     if (fill) { ctx.fillStyle = fill; ctx.fill(); drawCounter.calls++; }
     if (stroke) { this.strokeStyle(ctx, stroke, lw); ctx.stroke(); drawCounter.calls++; }
@@ -222,6 +305,60 @@ export class Graphics {
     }
     return true;
   }
+}
+
+/** Twice the signed area of a closed polygon: positive when it winds as `rect` and `arc` do (clockwise on screen). */
+function signedArea(pts: number[][]): number {
+  let s = 0;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) s += pts[j][0] * pts[i][1] - pts[i][0] * pts[j][1];
+  return s;
+}
+
+function inBox(px: number, py: number, x: number, y: number, w: number, h: number): boolean {
+  const x0 = Math.min(x, x + w);
+  const y0 = Math.min(y, y + h);
+  return px >= x0 && py >= y0 && px < x0 + Math.abs(w) && py < y0 + Math.abs(h);
+}
+
+function inRoundRect(px: number, py: number, x: number, y: number, w: number, h: number, r: number): boolean {
+  if (!inBox(px, py, x, y, w, h)) return false;
+  const aw = Math.abs(w);
+  const ah = Math.abs(h);
+  const x0 = Math.min(x, x + w);
+  const y0 = Math.min(y, y + h);
+  const rr = Math.min(r, aw / 2, ah / 2);
+  // Distance to the nearest point of the rectangle shrunk by the radius: inside unless a corner cuts it.
+  const cx = Math.max(x0 + rr, Math.min(x0 + aw - rr, px));
+  const cy = Math.max(y0 + rr, Math.min(y0 + ah - rr, py));
+  return (px - cx) ** 2 + (py - cy) ** 2 <= rr * rr;
+}
+
+/** Winding number of a closed polygon around a point; non-zero inside (the canvas's default fill rule). */
+function windingOf(pts: number[][], px: number, py: number): number {
+  let wn = 0;
+  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+    const ax = pts[j][0], ay = pts[j][1], bx = pts[i][0], by = pts[i][1];
+    const side = (bx - ax) * (py - ay) - (px - ax) * (by - ay);
+    if (ay <= py) {
+      if (by > py && side > 0) wn++;
+    } else if (by <= py && side < 0) {
+      wn--;
+    }
+  }
+  return wn;
+}
+
+const TAU = Math.PI * 2;
+
+/** A pie slice as `arc` draws it: clockwise from a0 to a1, the whole disc once the sweep reaches a full turn. */
+function inPie(px: number, py: number, x: number, y: number, r: number, a0: number, a1: number): boolean {
+  const dx = px - x;
+  const dy = py - y;
+  if (dx * dx + dy * dy >= r * r) return false;
+  if (a1 - a0 >= TAU) return true;
+  const sweep = ((a1 - a0) % TAU + TAU) % TAU;
+  const at = ((Math.atan2(dy, dx) - a0) % TAU + TAU) % TAU;
+  return at <= sweep;
 }
 
 /** Adds a rounded rectangle to the current path (radius capped to half the shorter side). */

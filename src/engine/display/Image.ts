@@ -114,7 +114,17 @@ export class Image extends Sprite {
   override drawSelf(ctx: Ctx2D): void {
     this.drawSkin(ctx);
     this.drawGraphics(ctx);
-    if (this.label !== '' && this.label !== null && this.label !== undefined) this.drawLabel(ctx);
+    if (this.hasLabel) this.drawLabel(ctx);
+  }
+
+  /** As a mask, a skin or a caption is a picture (the skin's own texture is what Image draws). */
+  protected override get isPictureMask(): boolean {
+    return !!this._skinTex || this.hasLabel || !!this.hasGraphics && this.graphics.hasTexture ||
+      this.displayList.length > 0;
+  }
+
+  private get hasLabel(): boolean {
+    return this.label !== '' && this.label !== null && this.label !== undefined;
   }
 
   private drawSkin(ctx: Ctx2D): void {

@@ -30,4 +30,28 @@ export class Rect extends Sprite {
     }
     this.drawGraphics(ctx);
   }
+
+  // ---------- as a mask: its rectangle and the filled shapes of its graphics ----------
+
+  /** A rect draws no texture, so only textured graphics or children make it a picture. */
+  protected override get isPictureMask(): boolean {
+    return !!this.hasGraphics && this.graphics.hasTexture || this.displayList.length > 0;
+  }
+
+  override traceMaskPath(ctx: Ctx2D): boolean {
+    if (this.isPictureMask) return false;
+    const w = this.width;
+    const h = this.height;
+    if (w > 0 && h > 0) ctx.rect(0, 0, w, h);
+    if (this.hasGraphics) this.graphics.traceFill(ctx);
+    return true;
+  }
+
+  override maskContains(x: number, y: number): boolean {
+    if (this.isPictureMask) return super.maskContains(x, y);
+    const w = this.width;
+    const h = this.height;
+    if (w > 0 && h > 0 && x >= 0 && y >= 0 && x < w && y < h) return true;
+    return this.hasGraphics && this.graphics.containsFill(x, y);
+  }
 }

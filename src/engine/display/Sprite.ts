@@ -1,17 +1,20 @@
 import { Node, type Ctx2D } from './Node';
 import { Event } from './Event';
-import { Graphics, drawCounter } from './Graphics';
+import { Graphics, drawCounter, type Bounds } from './Graphics';
 import type { Texture } from './Texture';
-import { Engine } from '../Engine';
+import { services } from '../core/services';
 
 /** Resolves a texture given as a path through the asset registry; logs and answers null on failure. */
 export function resolveTexture(t: Texture | string | null | undefined, who: string): Texture | null {
   if (t === null || t === undefined || t === '') return null;
   if (typeof t !== 'string') return t;
-  const tex = Engine.assets?.getTexture(t) ?? null;
+  const tex = services.assets?.getTexture(t) ?? null;
   if (!tex) console.warn(`${who}: no picture for "${t}"`);
   return tex;
 }
+
+/** Bounds read per frame (measuring, hit tests), reused. */
+const _bounds: Bounds = { x: 0, y: 0, width: 0, height: 0 };
 
 /**
  * A container, or a picture when it has a `texture`. Without a set size it measures as its
@@ -54,20 +57,20 @@ export class Sprite extends Node {
 
   protected override measureWidth(): number {
     if (this._texture) return this._texture.width;
-    const b = this.hasGraphics ? this._graphics!.getBounds() : null;
+    const b = this.hasGraphics ? this._graphics!.getBounds(_bounds) : null;
     return b ? b.width : 0;
   }
 
   protected override measureHeight(): number {
     if (this._texture) return this._texture.height;
-    const b = this.hasGraphics ? this._graphics!.getBounds() : null;
+    const b = this.hasGraphics ? this._graphics!.getBounds(_bounds) : null;
     return b ? b.height : 0;
   }
 
   /** A sprite sized only by its graphics is hit on their bounds, wherever they lie. */
   override containsLocal(x: number, y: number): boolean {
     if (!this.hitArea && !this._texture && !this.hasExplicitWidth && !this.hasExplicitHeight && this.hasGraphics) {
-      const b = this._graphics!.getBounds();
+      const b = this._graphics!.getBounds(_bounds);
       return !!b && x >= b.x && y >= b.y && x < b.x + b.width && y < b.y + b.height;
     }
     return super.containsLocal(x, y);
@@ -117,5 +120,29 @@ export class Sprite extends Node {
   private becomeParentMask(): void {
     const p = this.parent;
     if (p) p.mask = this;
+  }
+
+  /**
+   * Whether, as a mask, this sprite is a picture: it draws a texture (or its graphics do), or
+   * it has children, whose drawing is part of its shape. Only an offscreen layer cuts by it.
+   */
+  protected get isPictureMask(): boolean {
+    return !!this._texture || !!this._graphics?.hasTexture || this.displayList.length > 0;
+  }
+
+  /** Traces the filled shapes of the graphics; with neither a picture nor graphics, the rectangle. */
+  override traceMaskPath(ctx: Ctx2D): boolean {
+    if (this.isPictureMask) return false;
+    if (this.hasGraphics) {
+      this._graphics!.traceFill(ctx);
+      return true;
+    }
+    return super.traceMaskPath(ctx);
+  }
+
+  /** The shape `traceMaskPath` traces; a picture mask's rectangle. */
+  override maskContains(x: number, y: number): boolean {
+    if (!this.isPictureMask && this.hasGraphics) return this._graphics!.containsFill(x, y);
+    return super.maskContains(x, y);
   }
 }

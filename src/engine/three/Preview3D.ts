@@ -25,8 +25,9 @@ export type PreviewDrawer = (preview: Preview3D, ctx: Ctx2D) => void;
 /**
  * A small 3D scene inside the 2D tree (a model shown on a screen): drawn offscreen with its
  * camera, which keeps what lies behind, and composited into the 2D canvas at its place in
- * the drawing order. The camera sees the whole stage (or `viewport`, in stage coordinates)
- * whatever the node's own transform, so stage points convert to the camera directly.
+ * the drawing order. The camera draws into `area`, a stage rectangle: `viewport` when set,
+ * else the node's own rectangle where it shows on the stage (an unsized preview covers the
+ * whole stage), so only that much is rendered and stage points convert to the camera directly.
  */
 export class Preview3D extends Node {
   /** Installed by the browser renderer; headless nothing is drawn. */
@@ -34,9 +35,11 @@ export class Preview3D extends Node {
 
   readonly scene: Scene3D;
   camera: Camera;
-  /** The stage rectangle the camera draws into; null for the whole stage. */
+  /** The stage rectangle the camera draws into; null for the node's own (see `area`). */
   viewport: Viewport | null = null;
   private global = new Matrix();
+  private parentM = new Matrix();
+  private own: Viewport = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(o: Preview3DOptions = {}) {
     super();
@@ -48,9 +51,30 @@ export class Preview3D extends Node {
     if (light) this.scene.addDirectionalLight(0xffffff, light);
   }
 
-  /** The viewport in force (the whole stage unless set); reused, do not keep it. */
+  /**
+   * The viewport in force: `viewport`, else the box around the node's width x height under
+   * its global transform, else (unsized) the whole stage. Reused, do not keep it.
+   */
   get area(): Viewport {
-    return this.viewport ?? stageViewport();
+    if (this.viewport) return this.viewport;
+    const w = this.width;
+    const h = this.height;
+    if (!(w > 0) || !(h > 0)) return stageViewport();
+    const g = this.globalMatrix();
+    const xs0 = g.a * w, ys0 = g.b * w, xs1 = g.c * h, ys1 = g.d * h;
+    const a = this.own;
+    a.x = g.tx + Math.min(0, xs0) + Math.min(0, xs1);
+    a.y = g.ty + Math.min(0, ys0) + Math.min(0, ys1);
+    a.width = Math.abs(xs0) + Math.abs(xs1);
+    a.height = Math.abs(ys0) + Math.abs(ys1);
+    return a;
+  }
+
+  /** The transform to the stage, without the scratch matrix `getGlobalMatrix` makes on every call. */
+  private globalMatrix(): Matrix {
+    const g = this.getLocalMatrix(this.global);
+    for (let p = this.parent; p; p = p.parent) Matrix.multiply(p.getLocalMatrix(this.parentM), g, g);
+    return g;
   }
 
   /** The world point under a stage point, `depth` in front of the camera. */
@@ -73,7 +97,7 @@ export class Preview3D extends Node {
    * the context holds this node's full transform, which is undone first.
    */
   composite(ctx: Ctx2D, source: CanvasLike, sw: number, sh: number): void {
-    const g = this.getGlobalMatrix(this.global);
+    const g = this.globalMatrix();
     const det = g.a * g.d - g.b * g.c;
     if (!det) return;
     const vp = this.area;

@@ -49,8 +49,10 @@ export class Renderer3D {
     this.stats.previews = 0;
     this.stats.drawCalls = 0;
     this.stats.triangles = 0;
-    const views = SceneView3D.shown.filter((v) => v.isShown && v.scene.camera);
-    if (views.length === 0) {
+    const all = SceneView3D.shown;
+    let any = false;
+    for (let i = 0; i < all.length && !any; i++) any = all[i].isShown && !!all[i].scene.camera;
+    if (!any) {
       if (this.dirty && this.main) {
         this.main.setClearColor(0x000000, 0);
         this.main.clear(true, true, true);
@@ -62,8 +64,11 @@ export class Renderer3D {
     if (!r) return false;
     this.fit(r);
     let first = true;
-    for (const v of views) {
-      this.draw(r, v.scene, v.scene.camera!, this.stage.width, this.stage.height, first);
+    // Walked in place (no filtered copy): this runs every frame.
+    for (let i = 0; i < all.length; i++) {
+      const v = all[i];
+      if (!v.isShown || !v.scene.camera) continue;
+      this.draw(r, v.scene, v.scene.camera, this.stage.width, this.stage.height, first);
       first = false;
       this.stats.scenes++;
     }
@@ -72,12 +77,15 @@ export class Renderer3D {
   }
 
   /**
-   * Renders a preview offscreen and draws the picture into the 2D context at the preview's
-   * viewport in stage coordinates (undoing the node's own transform).
+   * Renders a preview offscreen at its area's size in device pixels and draws the picture
+   * into the 2D context over that area (undoing the node's own transform). The offscreen
+   * canvas only grows: each preview renders into its top-left corner, so previews of several
+   * sizes in one frame never resize it.
    */
   drawPreview(p: Preview3D, ctx: Ctx2D): void {
     const r = this.previewRenderer();
-    if (!r || !this.offCanvas) return;
+    const c = this.offCanvas;
+    if (!r || !c) return;
     const st = this.stage;
     const vp = p.area;
     if (!(vp.width > 0) || !(vp.height > 0)) return;
@@ -85,10 +93,15 @@ export class Renderer3D {
     const scale = st.cssScale * pr;
     const w = Math.max(1, Math.round(vp.width * scale));
     const h = Math.max(1, Math.round(vp.height * scale));
-    if (this.offCanvas.width !== w || this.offCanvas.height !== h) r.setSize(w, h, false);
+    if (c.width < w || c.height < h) r.setSize(Math.max(c.width, w), Math.max(c.height, h), false);
+    // GL counts rows from the bottom: the canvas's top-left corner is its last h rows.
+    const y = c.height - h;
+    r.setViewport(0, y, w, h);
+    r.setScissor(0, y, w, h);
+    r.setScissorTest(true);
     this.draw(r, p.scene, p.camera, vp.width, vp.height, true);
     this.stats.previews++;
-    p.composite(ctx, this.offCanvas, w, h);
+    p.composite(ctx, c, w, h);
   }
 
   dispose(): void {

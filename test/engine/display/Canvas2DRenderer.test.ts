@@ -30,7 +30,7 @@ const fills = (c: FakeCanvas, color?: string): DrawCall[] =>
   c.ctx.ops('fillRect').filter((f) => color === undefined || f.fillStyle === color);
 
 beforeEach(() => {
-  Engine.init();
+  Engine.init({ canvasFactory: (w, h) => fakeCanvas(w, h) as unknown as HTMLCanvasElement });
   canvas = fakeCanvas();
   layers = [];
   renderer = new Canvas2DRenderer(canvas as unknown as HTMLCanvasElement, Engine.stage, (w, h) => {
@@ -143,50 +143,219 @@ describe('Canvas2DRenderer tree walk', () => {
 });
 
 describe('Canvas2DRenderer masks', () => {
-  function masked() {
-    const holder = group({ x: 100, y: 100 });
+  const PICTURE = 'img/mask.png';
+
+  /** Content at (100, 100) under a mask at (20, 20) of that node; the mask made by `make`. */
+  function masked(make: () => Node, parent: Node = Engine.stage): Sprite {
+    const holder = group({ x: 100, y: 100 }, parent);
     rect('#content', 0, 0, 200, 200, holder);
-    const m = new Rect();
-    m.renderType = 'mask';
-    m.fillColor = '#mask';
-    m.pos(20, 20).size(50, 50);
+    const m = make();
+    (m as Sprite).renderType = 'mask';
+    m.pos(20, 20);
     holder.addChild(m);
     return holder;
   }
 
-  it('draws the masked subtree offscreen and keeps what lies under the mask\'s shape', () => {
-    masked();
+  const rectMask = () => new Rect().size(50, 50);
+  const pictureMask = () => {
+    const s = new Sprite();
+    s.texture = PICTURE;
+    return s;
+  };
+
+  beforeEach(() => {
+    Engine.assets.registerImage(PICTURE, () => ({ width: 50, height: 40, draw: () => {} }));
+  });
+
+  it.each<[string, () => Node, string[]]>([
+    ['a Rect', rectMask, ['rect']],
+    ['a sized sprite', () => new Sprite().size(50, 50), ['rect']],
+    ['drawn shapes', () => {
+      const s = new Sprite();
+      s.graphics.drawCircle(25, 25, 25, '#fff').drawRect(0, 0, 10, 10, '#fff');
+      return s;
+    }, ['moveTo', 'arc', 'closePath', 'rect']],
+  ])('%s clips by its path, with no offscreen layer', (_name, make, traced) => {
+    masked(make);
+    renderer.render();
+    expect(layers).toHaveLength(0);
+    const calls = canvas.ctx.calls;
+    const at = calls.findIndex((c) => c.op === 'clip');
+    const begin = calls.slice(0, at).map((c) => c.op).lastIndexOf('beginPath');
+    expect(calls.slice(begin + 1, at).map((c) => c.op)).toEqual(traced);
+    // Traced under the mask's own transform: the holder's place and the mask's offset.
+    expect(calls[at].transform).toEqual([1, 0, 0, 1, 120, 120]);
+    const [content] = fills(canvas, '#content');
+    expect([content.clipDepth, content.transform]).toEqual([1, [1, 0, 0, 1, 100, 100]]);
+    expect(canvas.ctx.ops('save').length).toBe(canvas.ctx.ops('restore').length);
+  });
+
+  it('draws nothing of the masked node while its mask is hidden', () => {
+    const holder = masked(rectMask);
+    holder.mask!.visible = false;
+    rect('#after', 0, 0, 10, 10);
+    renderer.render();
+    expect([fills(canvas, '#content').length, fills(canvas, '#after').length]).toEqual([0, 1]);
+  });
+
+  it('cuts by a picture in layers that cover only the picture, and copies the result into place', () => {
+    masked(pictureMask);
     renderer.render();
     expect(layers).toHaveLength(2);
     const [content, shape] = layers;
-    expect(fills(content, '#content')).toHaveLength(1);
-    expect(fills(shape, '#mask')).toHaveLength(1);
-    // The mask is drawn in the masked node's space, offset by its own position.
-    expect(fills(shape, '#mask')[0].transform.slice(4)).toEqual([120, 120]);
+    // The picture covers 120..170 x 120..160 on the canvas; a pixel more each side for its soft edge.
+    const [x0, y0, w, h] = [119, 119, 52, 42];
+    expect([content.width, content.height, shape.width, shape.height]).toEqual([64, 64, 64, 64]);
+    expect(content.ctx.ops('clearRect')[0].args).toEqual([0, 0, w, h]);
+    // Both are drawn in the layer's own pixels, moved by its corner.
+    expect(fills(content, '#content')[0].transform).toEqual([1, 0, 0, 1, 100 - x0, 100 - y0]);
+    const pic = shape.ctx.ops('drawImage')[0];
+    expect([pic.transform, pic.args.slice(1)]).toEqual([[1, 0, 0, 1, 120 - x0, 120 - y0], [0, 0, 50, 40]]);
     const keep = content.ctx.ops('drawImage').pop()!;
-    expect(keep.args[0]).toBe(shape);
-    expect(keep.comp).toBe('destination-in');
-    const composite = canvas.ctx.ops('drawImage').pop()!;
-    expect(composite.args).toEqual([content, 0, 0]);
-    expect(composite.transform).toEqual([1, 0, 0, 1, 0, 0]);
-    expect(composite.comp).toBe('source-over');
+    expect([keep.args, keep.comp]).toEqual([[shape, 0, 0, w, h, 0, 0, w, h], 'destination-in']);
+    const put = canvas.ctx.ops('drawImage').pop()!;
+    expect([put.args, put.transform, put.comp]).toEqual([[content, 0, 0, w, h, x0, y0, w, h], [1, 0, 0, 1, 0, 0], 'source-over']);
     expect(fills(canvas, '#content')).toHaveLength(0);
   });
 
-  it('reuses its layers from frame to frame', () => {
-    masked();
+  it('reuses its layers from frame to frame; they grow by whole steps and never shrink', () => {
+    const holder = masked(pictureMask);
     renderer.render();
+    holder.mask!.size(300, 100);
+    renderer.render();
+    holder.mask!.size(10, 10);
     renderer.render();
     expect(layers).toHaveLength(2);
+    expect([layers[0].width, layers[0].height]).toEqual([320, 128]);
+    expect(layers[0].ctx.ops('clearRect').map((c) => c.args)).toEqual([[0, 0, 52, 42], [0, 0, 302, 102], [0, 0, 12, 12]]);
   });
 
-  it('draws unmasked, with one warning, when no offscreen canvas can be made', () => {
+  it('nests picture masks: the inner one is copied into the outer layer at its place there', () => {
+    const outer = masked(pictureMask);
+    const inner = masked(pictureMask, outer);
+    inner.pos(10, 10);
+    renderer.render();
+    expect(layers).toHaveLength(4);
+    // The outer layer starts at (119, 119); the inner picture at 100 + 10 + 20 = 130 on the canvas.
+    const put = layers[0].ctx.ops('drawImage').find((c) => c.args[0] === layers[2])!;
+    expect(put.args.slice(5, 7)).toEqual([130 - 1 - 119, 130 - 1 - 119]);
+  });
+
+  it('nothing is drawn for a picture mask wholly off the canvas', () => {
+    Engine.stage.setScreenSize(800, 400, 1);
+    const holder = masked(pictureMask);
+    holder.pos(2000, 100);
+    renderer.render();
+    expect([layers.length, fills(canvas, '#content').length]).toEqual([0, 0]);
+  });
+
+  it('without offscreen canvases a picture mask clips by its rectangle, with one warning', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     renderer = new Canvas2DRenderer(canvas as unknown as HTMLCanvasElement, Engine.stage, () => null);
-    masked();
+    masked(pictureMask);
     renderer.render();
     renderer.render();
-    expect(fills(canvas, '#content')).toHaveLength(2);
+    const clips = canvas.ctx.ops('clip');
+    expect(clips.map((c) => c.transform)).toEqual([[1, 0, 0, 1, 120, 120], [1, 0, 0, 1, 120, 120]]);
+    expect(canvas.ctx.ops('rect').map((c) => c.args)).toEqual([[0, 0, 50, 40], [0, 0, 50, 40]]);
+    expect(fills(canvas, '#content').map((f) => f.clipDepth)).toEqual([1, 1]);
     expect(warn).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Canvas2DRenderer culling', () => {
+  /** A panel at (50, 50) of 300 x 200 holding 20 rows of 100 x 40 cells, 50 apart, each filled by a coloured child. */
+  function list(parent: Node = Engine.stage): Panel {
+    const p = new Panel();
+    p.pos(50, 50).size(300, 200);
+    p.vScrollBarSkin = ' ';
+    parent.addChild(p);
+    for (let i = 0; i < 20; i++) {
+      const cell = group({ x: 0, y: i * 50, width: 100, height: 40, name: `cell${i}` }, p);
+      rect(`#c${i}`, 0, 0, 100, 40, cell);
+    }
+    return p;
+  }
+
+  const drawnCells = (c: FakeCanvas) => fills(c).filter((f) => /^#c\d+$/.test(f.fillStyle)).map((f) => Number(f.fillStyle.slice(2)));
+
+  it.each([
+    // Row 4 (200..240) starts at the bottom edge, within the cull margin.
+    ['at the top', 0, [0, 1, 2, 3, 4]],
+    // 230..430 shows rows 4 (200..240, partly) to 8 (400..440, partly).
+    ['scrolled', 230, [4, 5, 6, 7, 8]],
+    // Clamped to the end, 790..990: row 15 (750..790) ends at the top edge.
+    ['at the end', 800, [15, 16, 17, 18, 19]],
+  ])('skips the cells of a scroll panel that lie outside it, %s', (_name, scroll, rows) => {
+    const p = list();
+    p.scrollY = scroll;
+    renderer.render();
+    expect(drawnCells(canvas)).toEqual(rows);
+    // stage, panel, content, bar, and two nodes per drawn cell
+    expect(renderer.stats.nodes).toBe(4 + rows.length * 2);
+  });
+
+  it('culls in device pixels, whatever the scale to them and around the panel', () => {
+    Engine.stage.setScreenSize(1334, 750, 2);
+    const holder = group({ x: 200, y: 100, scaleX: 0.5, scaleY: 0.5, rotation: 90 });
+    list(holder).scrollY = 230;
+    renderer.render();
+    expect(drawnCells(canvas)).toEqual([4, 5, 6, 7, 8]);
+  });
+
+  it('keeps a cell within the margin of the edge, and an unsized holder whatever its children', () => {
+    const p = list();
+    // Scrolled to 250, row 4 (200..240) ends 10 above the panel and row 9 starts at its bottom: both inside the margin.
+    p.scrollY = 250;
+    const loose = group({ y: 2000 }, p);
+    rect('#loose', 0, -1700, 10, 10, loose);
+    renderer.render();
+    expect(drawnCells(canvas)).toEqual([4, 5, 6, 7, 8, 9]);
+    expect(fills(canvas, '#loose')).toHaveLength(1);
+  });
+
+  it('intersects nested clips: an inner panel\'s cells show only where the outer one does', () => {
+    const outer = new Panel();
+    outer.pos(0, 0).size(400, 100);
+    Engine.stage.addChild(outer);
+    list(outer);
+    renderer.render();
+    // The inner panel shows 50..250, the outer one 0..100: rows 0 (50..90) and 1 (100..140, at the edge).
+    expect(drawnCells(canvas)).toEqual([0, 1]);
+  });
+
+  it('culls inside a picture mask\'s layer by the layer\'s own pixels, under a clip of the canvas', () => {
+    Engine.assets.registerImage('img/window.png', () => ({ width: 300, height: 200, draw: () => {} }));
+    const outer = new Panel();
+    outer.pos(300, 200).size(700, 500);
+    Engine.stage.addChild(outer);
+    const holder = group({ x: 100, y: 50 }, outer);
+    const p = list(holder);
+    p.scrollY = 230;
+    const m = new Sprite();
+    m.texture = 'img/window.png';
+    m.pos(50, 50);
+    holder.mask = m;
+    renderer.render();
+    expect(drawnCells(layers[0])).toEqual([4, 5, 6, 7, 8]);
+  });
+});
+
+describe('Canvas2DRenderer failures', () => {
+  it('reports each failing node once, two of the same name apart, and again after a fresh start', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = () => {
+      const b = group({ name: 'badge' });
+      b.drawSelf = () => { throw new Error('boom'); };
+    };
+    broken();
+    broken();
+    for (let i = 0; i < 3; i++) renderer.render();
+    expect(err.mock.calls.map((c) => c[0])).toEqual(['[Canvas2DRenderer] drawing "badge" failed', '[Canvas2DRenderer] drawing "badge" failed']);
+    Engine.init();
+    renderer = new Canvas2DRenderer(canvas as unknown as HTMLCanvasElement, Engine.stage, () => null);
+    broken();
+    renderer.render();
+    expect(err).toHaveBeenCalledTimes(3);
   });
 });
