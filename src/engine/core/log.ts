@@ -3,7 +3,7 @@
  * once-per-place form for failures that would otherwise repeat every frame or every read.
  */
 
-type Level = 'warn' | 'error';
+type Level = 'info' | 'warn' | 'error';
 
 const seen = new Set<string>();
 
@@ -29,6 +29,11 @@ export function logOnce(level: Level, tag: string, message: string, detail?: unk
   if (detail === undefined) console[level](line);
   else console[level](line, detail);
   return true;
+}
+
+/** A note, not a fault: something asked for is not there yet (a screen not built in this build). */
+export function infoOnce(tag: string, message: string, detail?: unknown, key?: string): boolean {
+  return logOnce('info', tag, message, detail, key);
 }
 
 export function warnOnce(tag: string, message: string, detail?: unknown, key?: string): boolean {

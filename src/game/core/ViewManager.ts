@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine';
 import { Sprite } from '../../engine/display/Sprite';
 import type { BaseScreen } from './BaseScreen';
 import { FlyTip } from './FlyTip';
+import { infoOnce } from '../../engine/core/log';
 import { VIEW_IDS } from './settings';
 
 export type ScreenClass = new () => BaseScreen;
@@ -88,12 +89,15 @@ export class ViewManager {
     ViewManager.viewClass.set(id, cls);
   }
 
-  /** The screen of the id, made now when needed; nothing for an unregistered id. */
+  /** The screen of the id, made now when needed; nothing (logged once) for an unregistered id. */
   static getView(id: string): BaseScreen | null {
     const cached = ViewManager.viewCache.get(id);
     if (cached) return cached;
     const cls = ViewManager.viewClass.get(id);
-    if (!cls) return null;
+    if (!cls) {
+      infoOnce('ViewManager', `no screen is registered as "${id}"; nothing shown`);
+      return null;
+    }
     const screen = new cls();
     ViewManager.viewCache.set(id, screen);
     return screen;
