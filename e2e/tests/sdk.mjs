@@ -21,7 +21,8 @@ async function resetStandIn(ctx) {
   assert.equal(res.status, 200, 'the stand-in resets');
 }
 
-const FRESH = { gold: 0, diamond: 0, weaponLevel: 1, curLevel: 1, roleId: 1 };
+// A first run: the home screen's grid gives the first-run gold.
+const FRESH = { gold: 400, diamond: 0, weaponLevel: 1, curLevel: 1, roleId: 1 };
 
 export const tests = [
   {

@@ -16,7 +16,8 @@ export const tests = [
       await waitForReady(page);
       const r = await waitForModel(page);
       assert.equal((await readHook(page)).platform, 'none');
-      assert.deepEqual(r.model, { gold: 0, diamond: 0, weaponLevel: 1, curLevel: 1, roleId: 1 });
+      // A first run: the home screen's grid gives the first-run gold.
+      assert.deepEqual(r.model, { gold: 400, diamond: 0, weaponLevel: 1, curLevel: 1, roleId: 1 });
       assert.ok(!r.views.includes('loading_view'), `the loading screen is hidden: ${JSON.stringify(r.views)}`);
       ctx.log(`figure: page load to loading screen hidden ${r.at.toFixed(0)} ms (target < 1500 ms)`);
     },
