@@ -333,13 +333,21 @@ export class ComposePanel extends Sprite {
     this.dragId = -1;
   }
 
-  /** The release of the dragging pointer, wherever it happens (a cancel or a lost focus arrives as one too). */
+  /**
+   * The release of the dragging pointer, wherever it happens. A cancelled press (the pointer
+   * was taken away, the window lost focus) is no drop: the gun glides home.
+   */
   private onItemMouseUp(e: PointerEvent): void {
     if (e.touchId !== this.dragId) return;
     this.stopListening();
     const item = this.curComposeItem;
     this.curComposeItem = null;
-    if (item) this.drop(item);
+    if (item && e.cancelled) {
+      const home = this.getComposeItemPosition(item.composeInfo.row, item.composeInfo.col);
+      item.moveTo(home.x, home.y, SNAP_MS);
+    } else if (item) {
+      this.drop(item);
+    }
     this.updateAlpha();
   }
 

@@ -602,11 +602,11 @@ export class StoreScreen extends BaseScreen {
     }
   }
 
-  /** The release (or cancel) of the dragging pointer; other pointers are not this drag's. */
+  /** The release of the dragging pointer (other pointers are not this drag's); a cancelled press only goes back. */
   private onIconUp(e: PointerEvent): void {
     const d = this.drag;
     if (!d || e.touchId !== d.pointer) return;
-    this.endDrag(true);
+    this.endDrag(!e.cancelled);
   }
 
   /** Ends a drag: with `drop` the icon's place decides (swap, bin, or back), else it only goes back. */

@@ -147,6 +147,20 @@ describe('a drag is never left hanging', () => {
     home.h.drag(slotPoint(home.grid, 0), slotPoint(home.grid, 3));
     expect(levels(home.grid).slice(0, 4)).toEqual([0, 0, 0, 3]);
   });
+  it.each([
+    { name: 'a cancelled pointer', end: (x: number, y: number) => Engine.stage.handlePointer('cancel', x, y, 0) },
+    { name: 'the window losing focus', end: () => Engine.stage.releaseAll() },
+  ])('$name over a matching gun merges nothing: the gun glides home', async ({ end }) => {
+    const home = await withGrid([3, 3]);
+    const p = slotPoint(home.grid, 0);
+    const q = slotPoint(home.grid, 1);
+    Engine.stage.handlePointer('down', p.x, p.y);
+    Engine.stage.handlePointer('move', q.x, q.y);
+    end(q.x, q.y);
+    home.h.stepMs(250);
+    const cell = home.grid.composeItemArr[0];
+    expect([levels(home.grid).slice(0, 2), cell.x, cell.y]).toEqual([[3, 3], 0, 0]);
+  });
 });
 
 describe('selling on the bin', () => {
