@@ -25,6 +25,27 @@ export interface BrowserRuntime {
   firstFrameMs: number;
   /** Calls each listener once after the first frame was drawn. */
   onFirstFrame(fn: () => void): void;
+  /** Calls the listener once, right after the next frame is drawn. */
+  afterNextDraw(fn: () => void): void;
+  /** Set to record each frame's cost; null (the default) records nothing and costs nothing. */
+  timing: FrameTiming | null;
+}
+
+/**
+ * What each drawn frame cost, in milliseconds: all its logic steps, and the 2D drawing (the
+ * 3D previews it composites included), with the draw calls. Filled from index 0 up to the
+ * arrays' length; `count` says how far.
+ */
+export interface FrameTiming {
+  readonly logicMs: Float64Array;
+  readonly drawMs: Float64Array;
+  readonly drawCalls: Float64Array;
+  count: number;
+}
+
+/** A recorder for up to `frames` frames, for `BrowserRuntime.timing`. */
+export function frameTiming(frames: number): FrameTiming {
+  return { logicMs: new Float64Array(frames), drawMs: new Float64Array(frames), drawCalls: new Float64Array(frames), count: 0 };
 }
 
 /**
@@ -116,8 +137,16 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
     if (document.hidden) releaseAll();
   });
 
-  const rt: BrowserRuntime = { renderer, renderer3d, firstFrameMs: 0, onFirstFrame: (fn) => firstListeners.push(fn) };
+  const rt: BrowserRuntime = {
+    renderer,
+    renderer3d,
+    firstFrameMs: 0,
+    onFirstFrame: (fn) => firstListeners.push(fn),
+    afterNextDraw: (fn) => drawListeners.push(fn),
+    timing: null,
+  };
   const firstListeners: (() => void)[] = [];
+  const drawListeners: (() => void)[] = [];
   let last = performance.now();
   let acc = 0;
   const frame = (now: number) => {
@@ -126,6 +155,11 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
     acc += Math.min(now - last, MAX_CATCH_UP_FRAMES * FRAME_MS);
     last = now;
     let steps = 0;
+    const timing = rt.timing;
+    const t0 = timing ? performance.now() : 0;
+    let t1 = 0;
+    let t2 = 0;
+    let t3 = 0;
     try {
       while (acc >= FRAME_MS && steps < MAX_CATCH_UP_FRAMES) {
         acc -= FRAME_MS;
@@ -136,12 +170,15 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
       errorOnce('engine', 'a logic frame failed; the next frames run', err);
     }
     if (steps === MAX_CATCH_UP_FRAMES) acc = 0;
+    if (timing) t1 = performance.now();
     try {
       // 3D first; while a scene shows, the stage background is left clear so it shows through.
       const bg = stage.bgColor;
       if (renderer3d.render()) stage.bgColor = null;
       try {
+        if (timing) t2 = performance.now();
         renderer.render();
+        if (timing) t3 = performance.now();
       } finally {
         stage.bgColor = bg;
       }
@@ -149,6 +186,14 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
     } catch (err) {
       errorOnce('engine', 'drawing a frame failed; the next frames draw again', err);
     }
+    if (timing && t3 && timing.count < timing.logicMs.length) {
+      const i = timing.count++;
+      // The battle canvas's own drawing lies between the logic and the 2D frame: not counted.
+      timing.logicMs[i] = t1 - t0;
+      timing.drawMs[i] = t3 - t2;
+      timing.drawCalls[i] = renderer.stats.drawCalls;
+    }
+    if (drawListeners.length) for (const fn of drawListeners.splice(0)) fn();
     if (!rt.firstFrameMs) {
       rt.firstFrameMs = performance.now();
       for (const fn of firstListeners.splice(0)) fn();

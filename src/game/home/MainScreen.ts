@@ -1,4 +1,5 @@
 import { Engine } from '../../engine/Engine';
+import { warnOnce } from '../../engine/core/log';
 import { Event, type PointerEvent } from '../../engine/display/Event';
 import { Image } from '../../engine/display/Image';
 import type { Node } from '../../engine/display/Node';
@@ -344,8 +345,17 @@ export class MainScreen extends BaseScreen {
   }
 
   private goToMatch(): void {
+    this.leaveFor(ViewManager.MATCH_VIEW);
+  }
+
+  /** Gives the stage to another screen; while that one is not registered the home screen stays, never an empty stage. */
+  private leaveFor(id: string): void {
+    if (!ViewManager.viewClass.has(id)) {
+      warnOnce('home', `no screen is registered as "${id}"; the home screen stays`);
+      return;
+    }
     ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(ViewManager.MATCH_VIEW);
+    ViewManager.showView(id);
   }
 
   private onChooseBtn(): void {
@@ -355,21 +365,18 @@ export class MainScreen extends BaseScreen {
   private onShopBtn(): void {
     PlatformBridge.playSound(SoundRes.SHOP);
     AldReport.SendEvent('点击商店');
-    ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(ViewManager.SHOP_VIEW);
+    this.leaveFor(ViewManager.SHOP_VIEW);
   }
 
   private onStoreBtn(): void {
     PlatformBridge.playSound(SoundRes.STORE);
-    ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(ViewManager.STORE_VIEW);
+    this.leaveFor(ViewManager.STORE_VIEW);
     AldReport.SendEvent(HOME_REPORTS.store);
   }
 
   private onStrongBtn(): void {
     AldReport.SendEvent(HOME_REPORTS.strong);
-    ViewManager.hideView(ViewManager.MAIN_VIEW);
-    ViewManager.showView(ViewManager.STRONG_VIEW);
+    this.leaveFor(ViewManager.STRONG_VIEW);
   }
 
   private onRecoverBtn(): void {
