@@ -40,7 +40,7 @@ export interface ImageSpec {
 
 export type KindDraw = (ctx: Ctx, w: number, h: number, look: Look, spec: ImageSpec) => void;
 
-/** The drawings of one family of kinds, and the tone each is drawn in when the spec names none. */
+/** The drawings of one family of kinds, and the tone each is drawn in when its ImageSpec names none. */
 export interface Family<K extends ImageKind> {
   tones: Partial<Record<K, ToneName>>;
   draw: Record<K, KindDraw>;
