@@ -6,6 +6,7 @@ import './families/home';
 import './families/popups';
 import './families/store';
 import './families/economy';
+import './families/battle';
 
 export { ui, addLayout, registerLayouts } from './registry';
 

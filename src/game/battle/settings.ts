@@ -98,3 +98,7 @@ export const MUZZLE_FLASH_SCALE = 1000;
 export const SHOT_EFFECT_POSITION = { x: -0.0087, y: 0.0019, z: -0.0006 } as const;
 export const SHOT_EFFECT_SCALE = 700;
 export const SHOT_EFFECT_ROTATION = { x: 0, y: 90, z: 0 } as const;
+
+// ---------- touch controls and the player controller ----------
+
+// ---------- minimap, crosshair and hit indicator ----------

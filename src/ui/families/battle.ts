@@ -1,0 +1,2 @@
+// The battle layouts (HUD, match, mode choice, tap to start, result, quit): one import per layout module.
+export {};
