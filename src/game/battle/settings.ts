@@ -101,4 +101,67 @@ export const SHOT_EFFECT_ROTATION = { x: 0, y: 90, z: 0 } as const;
 
 // ---------- touch controls and the player controller ----------
 
+/** Keys that move (compared in lower case) and the key that jumps. */
+export const MOVE_KEYS = { up: 'w', down: 's', left: 'a', right: 'd' } as const;
+export const JUMP_KEY = ' ';
+/** Markers handed to the stick's status callback and the jump callback (the receivers ignore them). */
+export const STICK_MARKERS = { down: 'down', up: 'up' } as const;
+export const JUMP_MARKER = 'jump';
+/** Move value per stage pixel of stick drag (3 x 0.8): the full value of 180 at 75 pixels. */
+export const STICK_GAIN = 2.4;
+/** Look delta per stage pixel of the look finger's drag. */
+export const LOOK_GAIN = 2;
+/** Degrees the target view turns per unit of look delta. */
+export const LOOK_DEG_PER_UNIT = 0.1;
+/** The target pitch stays within plus or minus this, degrees. */
+export const PITCH_LIMIT_DEG = 90;
+/** World units per frame per unit of move value (0.18 at the full value). */
+export const MOVE_UNITS_PER_VALUE = 0.001;
+/** Fraction of the way the camera moves toward its target pose each frame. */
+export const CAMERA_EASE = 0.3;
+/** Born point (0-based) where the player starts a big brawl: the fifth of twelve. */
+export const BRAWL_START_BORN_INDEX = 4;
+/**
+ * Below this horizontal length of the view direction the camera looks straight up or down and
+ * its heading is taken from the target yaw instead.
+ */
+export const VERTICAL_VIEW_EPS = 1e-6;
+
 // ---------- minimap, crosshair and hit indicator ----------
+
+/** The minimap window, in pixels, and where it sits in its frame. */
+export const MINIMAP_VIEW = { width: 242, height: 242, x: 3, y: 3 } as const;
+/** World pictures of the minimap by world type: "images/game/map" + id + MINIMAP_IMAGE_EXT, with their natural size. */
+export const MINIMAP_WORLDS: Readonly<Record<string, { id: number; width: number; height: number }>> = {
+  [WORLD_TYPES.M1]: { id: 1, width: 239, height: 310 },
+  [WORLD_TYPES.M2]: { id: 2, width: 241, height: 468 },
+  [WORLD_TYPES.M3]: { id: 3, width: 233, height: 383 },
+};
+export const MINIMAP_IMAGE_PREFIX = 'images/game/map';
+export const MINIMAP_IMAGE_EXT = '.png';
+/** The player's dot and every robot's dot on the minimap. */
+export const MINIMAP_USER_DOT = 'images/game/dtlvdian.png';
+export const MINIMAP_ROBOT_DOT = 'images/game/dthongdian.png';
+/** Fill of the minimap's clip rectangle (only its shape counts). */
+export const MINIMAP_MASK_COLOR = '#ffffff';
+
+/** Crosshair pictures: centre dot (normal, on a target), ring (normal, on a target), hit star. */
+export const CROSSHAIR_IMAGES = {
+  dot: 'images/aim/baidian.png',
+  enemyDot: 'images/aim/hongdian.png',
+  ring: 'images/aim/zhunxin.png',
+  enemyRing: 'images/aim/hongzhunxin.png',
+  star: 'images/aim/jizhong.png',
+} as const;
+/** Ring and star scales: at rest, while walking, at a shot's peak. */
+export const CROSSHAIR_SCALES = { min: 0.35, walk: 0.65, max: 0.75 } as const;
+/** Length of each scale tween of the crosshair, ms. */
+export const CROSSHAIR_TWEEN_MS = 300;
+/** Values of the crosshair's three states. */
+export const CROSSHAIR_STATES = { normal: 'normal', enemy: 'enemy', other: 'other' } as const;
+
+/** The hit-direction mark: picture, distance from the stage centre (px), phase step per frame (degrees), pulses per hit. */
+export const HIT_MARK_IMAGE = 'images/game/shouji.png';
+export const HIT_MARK_DIST = 100;
+export const HIT_MARK_STEP_DEG = 20;
+export const HIT_MARK_ROUNDS = 1;
