@@ -70,6 +70,15 @@ const BATTLE_IMAGES: Record<string, ImageSpec> = {
   'images/result/shibai.png': { kind: 'title', width: 170, height: 120, tone: 'grey', caption: '失败' },
   'images/result/paiminghang.png': { kind: 'cell', width: 835, height: 73, tone: 'blue' },
   'images/result/paiminghangzj.png': { kind: 'cell', width: 835, height: 73, tone: 'orange' },
+  // Minimap: the robots' dots are the player's size, in red.
+  'images/game/dthongdian.png': { kind: 'dot', width: 14, height: 14, tone: 'red' },
+  // Crosshair: a white dot, a ring that turns red over an enemy, and the hit star.
+  'images/aim/baidian.png': { kind: 'dot', width: 12, height: 12, tone: 'grey' },
+  'images/aim/zhunxin.png': { kind: 'reticle', width: 120, height: 120, tone: 'grey' },
+  'images/aim/hongzhunxin.png': { kind: 'reticle', width: 120, height: 120, tone: 'red' },
+  'images/aim/jizhong.png': { kind: 'rays', width: 120, height: 120, tone: 'red' },
+  // Hit direction: a red arrow at the edge of a circle round the crosshair, pointing out.
+  'images/game/shouji.png': { kind: 'arrow', width: 60, height: 40, tone: 'red', dir: 'up' },
 };
 
 addCatalogEntries(BATTLE_IMAGES);

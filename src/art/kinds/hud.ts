@@ -3,10 +3,12 @@ import { caption, circle, linear, polygon, radial, roundRect } from '../draw';
 import { PALETTE } from '../settings';
 import type { Family } from './kind';
 
-/** What the battle lays over the scene: the scope, kill banners, the move stick, the match clock. */
-export type HudKind = 'scope' | 'killBanner' | 'stick' | 'knob' | 'clock' | 'clockHand';
+/** What the battle lays over the scene: the scope, kill banners, the move stick, the match clock, the aim. */
+export type HudKind = 'scope' | 'killBanner' | 'stick' | 'knob' | 'clock' | 'clockHand' | 'reticle';
 
-const DEFAULT_TONES: Family<HudKind>['tones'] = { killBanner: 'red', stick: 'teal', knob: 'blue', clock: 'teal', clockHand: 'grey' };
+const DEFAULT_TONES: Family<HudKind>['tones'] = {
+  killBanner: 'red', stick: 'teal', knob: 'blue', clock: 'teal', clockHand: 'grey', reticle: 'grey',
+};
 
 const DRAW: Family<HudKind>['draw'] = {
   scope(ctx, w, h) {
@@ -146,6 +148,28 @@ const DRAW: Family<HudKind>['draw'] = {
     ctx.fill();
     circle(ctx, w / 2, h - r, r);
     ctx.fill();
+  },
+
+  reticle(ctx, w, h, look) {
+    // A thin ring with four ticks pointing in, open at the centre so the dot shows through.
+    const cx = w / 2;
+    const cy = h / 2;
+    const lw = Math.max(1.5, Math.min(w, h) * 0.05);
+    const R = Math.min(w, h) / 2 - lw; // the stroke stays inside the picture
+    ctx.lineWidth = lw;
+    ctx.strokeStyle = withAlpha('#000000', 0.45);
+    circle(ctx, cx, cy, R + lw * 0.5);
+    ctx.stroke();
+    ctx.strokeStyle = look.light;
+    circle(ctx, cx, cy, R);
+    ctx.stroke();
+    const tick = R * 0.4; // ticks reach two fifths of the way in
+    ctx.beginPath();
+    for (const [dx, dy] of [[1, 0], [-1, 0], [0, 1], [0, -1]]) {
+      ctx.moveTo(cx + dx * R, cy + dy * R);
+      ctx.lineTo(cx + dx * (R - tick), cy + dy * (R - tick));
+    }
+    ctx.stroke();
   },
 };
 
