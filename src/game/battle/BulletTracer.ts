@@ -1,7 +1,7 @@
 import { Object3D, Vector3 } from 'three';
 import { Engine } from '../../engine/Engine';
 import { destroy3D, isDestroyed, Prefabs, type Vec3Like } from '../../engine/three';
-import { BULLET_MODEL_PATH, BULLET_SCALE, TRACER_SPEED, TRACER_SPIN_DEG } from './settings';
+import { BULLET_MODEL_PATH, BULLET_SCALE, TRACER_BODY_HEIGHT, TRACER_SPEED, TRACER_SPIN_DEG } from './settings';
 
 /** Tracers of an engine that was replaced never step again. */
 Engine.onInit(() => BulletTracer.forgetAll());
@@ -25,8 +25,8 @@ export class BulletTracer {
   curPos: Vector3 | null = null;
   dist = 0;
 
-  /** Start and aim are positions in the parent's space (the map root's). */
-  constructor(parent: Object3D | null, start: Vec3Like, aim: Vec3Like) {
+  /** Start and aim are positions in the parent's space (the map root's); no aim, no tracer. */
+  constructor(parent: Object3D | null, start: Vec3Like | null, aim: Vec3Like | null) {
     if (!parent || !isFinitePoint(start) || !isFinitePoint(aim)) {
       console.warn('[BulletTracer] no parent or no finite points: no tracer');
       return;
@@ -109,6 +109,27 @@ export class BulletTracer {
     this.curPos = null;
     if (b) destroy3D(b);
   }
+}
+
+/** A fighter as a tracer aims at it: its node (at its feet) and the weapon it holds. */
+export interface TracerTarget {
+  readonly role: Object3D | null;
+  readonly weapon: { readonly bulletPos: Object3D | null; getBulletPos(): Vector3 } | null;
+}
+
+/**
+ * Where a shot at a fighter ends, in world space: the muzzle of its weapon, or, when the weapon
+ * has none (a grenade) or it holds nothing, its body; a muzzle-less weapon reports the world
+ * origin, which would send the bullet across the map. Null when the fighter has no node.
+ */
+export function tracerAimPoint(target: TracerTarget, out = new Vector3()): Vector3 | null {
+  const w = target.weapon;
+  if (w?.bulletPos) return out.copy(w.getBulletPos());
+  const node = target.role;
+  if (!node) return null;
+  node.getWorldPosition(out);
+  out.y += TRACER_BODY_HEIGHT;
+  return out;
 }
 
 function isFinitePoint(p: Vec3Like | null | undefined): p is Vec3Like {

@@ -87,6 +87,8 @@ export const BULLET_MODEL_PATH = 'sub/effect/dandao.lh';
 export const BULLET_SCALE = { x: 20, y: 20, z: 16 } as const;
 export const TRACER_SPEED = 1;
 export const TRACER_SPIN_DEG = 40;
+/** Height above a fighter's feet that a tracer aims at when the fighter's weapon has no muzzle (a grenade). */
+export const TRACER_BODY_HEIGHT = 1.6;
 /** Model transforms of the weapon views (degrees and scales). */
 export const FP_GUN_ROTATION = { x: 25, y: 0, z: 90 } as const;
 export const TP_GUN_ROTATION = { x: 0, y: 90, z: 180 } as const;
@@ -165,3 +167,78 @@ export const HIT_MARK_IMAGE = 'images/game/shouji.png';
 export const HIT_MARK_DIST = 100;
 export const HIT_MARK_STEP_DEG = 20;
 export const HIT_MARK_ROUNDS = 1;
+
+// ---------- battle roles and the player role ----------
+
+/** Role kinds of robots (the player's is ROLE_USER). */
+export const ROLE_TEAMMATE = 'teammate';
+export const ROLE_ENEMY = 'enemy';
+/** Role states. */
+export const STATUS_WALK = 'status_walk';
+export const STATUS_SHOOT = 'status_shoot';
+export const STATUS_STAND = 'status_stand';
+/** Vertical motion: upward speed of a jump and gravity, units per frame. */
+export const JUMP_SPEED = 0.24;
+export const ROLE_GRAVITY = -0.01;
+/** Size factor of collider boxes, robot models and the headshot line. */
+export const ROLE_SCALE = 1.6;
+/** Full health of a role. */
+export const FULL_BLOOD = 100;
+/** Height of a robot's eyes above its feet; the player's eyes are the camera itself. */
+export const ROBOT_EYE_HEIGHT = 2.4;
+/** A sight ray starts this far from the looker toward the other, past its own collider. */
+export const SIGHT_RAY_START = 1.3;
+/** Horizontal distances below this give no heading: the role keeps facing where it faced. */
+export const MIN_TURN_DIST = 1e-6;
+/** Turning toward a target, ms. */
+export const TURN_MS = 300;
+/** Chance of an extra shot 300 ms after acquiring a target, and that delay. */
+export const EXTRA_SHOT_CHANCE = 0.3;
+export const EXTRA_SHOT_MS = 300;
+/** Chance that a hit is critical (the player's headshots always are). */
+export const CRITICAL_CHANCE = 0.5;
+/** Revive delays after death, ms. */
+export const ROBOT_REVIVE_MS = 1500;
+export const USER_REVIVE_MS = 4000;
+/** The player's role id whose death voice is the girl's. */
+export const GIRL_ROLE_ID = 7;
+/** Banner location while the player is dead or alive (outside the WeChat value and Douyin or Kuaishou). */
+export const BATTLE_BANNER_LOCATION = 4;
+/** Robots' death effect: model, scale, lift above the role node, life in ms. */
+export const DEATH_EFFECT_PATH = 'sub/effect/siwang.lh';
+export const DEATH_EFFECT_SCALE = 30;
+export const DEATH_EFFECT_LIFT = 0.5;
+export const DEATH_EFFECT_MS = 5000;
+/** The weapon lowered during a change or a reload: local rotation x and local z. */
+export const WEAPON_DOWN = { rotationX: 45, z: -0.006 } as const;
+/** The weapon raised: local rotation x. */
+export const WEAPON_UP_ROTATION_X = -3;
+/** The raise after a reload waits this long, ms. */
+export const RELOAD_RAISE_DELAY_MS = 100;
+/** First-person weapon placement under the player's collider box (z is the hand depth). */
+export const FP_WEAPON_SCALE = 48;
+export const FP_WEAPON_POSITION = { x: 0.66, y: -0.86 } as const;
+export const FP_WEAPON_ROTATION = { x: -3, y: -103, z: 78 } as const;
+/** The player's collider box in units of ROLE_SCALE, and its colour. */
+export const USER_BOX = { x: 0.6, y: 3, z: 0.6 } as const;
+export const USER_BOX_COLOR = 0xff0000;
+/** The aim dot: size and its local position ahead of the camera. */
+export const AIM_DOT_SIZE = 0.1;
+export const AIM_DOT_POSITION = { x: 0, y: 0, z: -6 } as const;
+/** Robots aim this far below the player's aim dot. */
+export const USER_AIM_DROP = 1.6;
+/** A shot that hits nothing ends this far from the muzzle. */
+export const EMPTY_SHOT_DIST = 20;
+/** Weapon bob: amplitude, degrees per frame walking and idle, idle amplitude factor. */
+export const BOB_RANGE = 0.05;
+export const BOB_STEP_WALK = 6;
+export const BOB_STEP_IDLE = 2;
+export const BOB_IDLE_FACTOR = 0.3;
+/** Recoil: frames and the largest backward kick of local z. */
+export const RECOIL_FRAMES = 10;
+export const RECOIL_RANGE = -0.3;
+/** Aim dot jitter after a shot: frames and amplitude. */
+export const DOT_SHAKE_FRAMES = 10;
+export const DOT_SHAKE_RANGE = 0;
+/** The heal sound follows a revive by this long, ms. */
+export const HEAL_SOUND_DELAY_MS = 500;

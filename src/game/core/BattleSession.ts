@@ -1,6 +1,7 @@
 import type { PerspectiveCamera } from 'three';
 import type { Scene3D } from '../../engine/three/Scene3D';
 import type { GameModel } from './GameModel';
+import { GameUtils } from './GameUtils';
 import { MODEL_LOG as LOG } from './SavedLists';
 import { ViewManager } from './ViewManager';
 
@@ -39,7 +40,7 @@ export class BattleSession {
     return this.build(hooks) !== null;
   }
 
-  /** Disposes a running battle, builds a new scene and battle and shows the battle HUD. */
+  /** Tears down a running battle and its scene, builds a new scene and battle and shows the battle HUD. */
   start(hooks: BattleHooks): boolean {
     this.endBattle(hooks);
     const create = hooks.createBattle;
@@ -63,11 +64,32 @@ export class BattleSession {
     return true;
   }
 
-  /** Ends the battle and destroys its scene; `scene` keeps the destroyed one until the next build. */
+  /** Ends the battle and destroys its scene; nothing keeps pointing at the destroyed scene or its camera. */
   quit(hooks: BattleHooks): void {
     this.endBattle(hooks);
     this.battle = null;
+    this.dropScene(hooks);
+  }
+
+  /**
+   * Guards the completion of a load started for a battle scene (the sky's material): it runs
+   * only while that scene stands, so a load that lands after a quit or a restart is dropped
+   * instead of filling a destroyed scene. A completion during the build itself still runs.
+   */
+  whileLive<A extends unknown[]>(scene: Scene3D, apply: (...args: A) => void): (...args: A) => void {
+    return (...args: A) => {
+      if (scene.destroyed || (this.scene !== null && this.scene !== scene)) return;
+      apply(...args);
+    };
+  }
+
+  private dropScene(hooks: BattleHooks): void {
     const scene = this.scene;
+    const camera = this.camera;
+    this.scene = null;
+    this.camera = null;
+    // The 3D helpers may still hold them for their projections and ray casts.
+    GameUtils.forget(scene, camera);
     if (scene && !scene.destroyed) {
       const destroy = hooks.destroyScene;
       try {
@@ -78,7 +100,6 @@ export class BattleSession {
         console.error(`${LOG} destroying the battle scene failed:`, e);
       }
     }
-    this.camera = null;
   }
 
   private build(hooks: BattleHooks): { scene: Scene3D; camera: PerspectiveCamera } | null {
@@ -87,6 +108,8 @@ export class BattleSession {
       console.error(`${LOG} init3dView: no 3D layer is plugged in`);
       return null;
     }
+    // A scene replaced without a quit would otherwise stay drawn and stepped under the new one.
+    this.dropScene(hooks);
     const made = build.call(hooks, this.model);
     if (!made) return null;
     this.scene = made.scene;

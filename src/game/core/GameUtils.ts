@@ -64,6 +64,12 @@ export class GameUtils {
     GameUtils.camera = camera;
   }
 
+  /** Lets go of a scene and camera being destroyed; others kept here stay. */
+  static forget(scene: object | null, camera: object | null): void {
+    if (scene && GameUtils.scene === scene) GameUtils.scene = null;
+    if (camera && GameUtils.camera === camera) GameUtils.camera = null;
+  }
+
   /**
    * The shared hit of a ray from the camera through a stage point against the scene's
    * colliders (mask 2); the next call overwrites it, so read it first.

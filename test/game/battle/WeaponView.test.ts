@@ -7,9 +7,9 @@ import { destroy3D, forward, getLocalRotationDeg, isActive, isDestroyed, rotatio
 import { GameModel } from '../../../src/game/core/GameModel';
 import { WeaponInfo } from '../../../src/game/core/records';
 import { WeaponFactory, WeaponView } from '../../../src/game/battle/WeaponView';
-import { BulletTracer } from '../../../src/game/battle/BulletTracer';
+import { BulletTracer, tracerAimPoint } from '../../../src/game/battle/BulletTracer';
 import {
-  BULLET_MODEL_PATH, HAND_MODEL_PATH, MUZZLE_FLASH_MS, MUZZLE_NODE, ROLE_USER, SHOT_EFFECT_PATH,
+  BULLET_MODEL_PATH, HAND_MODEL_PATH, MUZZLE_FLASH_MS, MUZZLE_NODE, ROLE_USER, SHOT_EFFECT_PATH, TRACER_BODY_HEIGHT,
 } from '../../../src/game/battle/settings';
 
 /** Fixture models: a gun with a body mesh and a muzzle, a grenade, a hand, an effect, a bullet. */
@@ -290,5 +290,40 @@ describe('BulletTracer', () => {
     const a = new BulletTracer(null, { x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: 30 });
     const b = new BulletTracer(root, { x: NaN, y: 0, z: 0 }, { x: 0, y: 0, z: 30 });
     expect([a.bullet, b.bullet, BulletTracer.count]).toEqual([null, null, 0]);
+  });
+});
+
+describe('tracer aim point', () => {
+  /** A fighter standing at (5, 0, -4) holding what the case gives it. */
+  function fighter(weapon: 'gun' | 'grenade' | 'none') {
+    const role = new Object3D();
+    role.position.set(5, 0, -4);
+    const view = weapon === 'none' ? null : new WeaponView(info('enemy', weapon === 'grenade' ? { isGrenade: true, id: 102 } : {}));
+    if (view) role.add(view.weapon);
+    return { role, weapon: view };
+  }
+
+  it.each([
+    { holds: 'gun', aim: (f: ReturnType<typeof fighter>) => f.weapon!.getBulletPos() },
+    { holds: 'grenade', aim: () => new Vector3(5, TRACER_BODY_HEIGHT, -4) },
+    { holds: 'none', aim: () => new Vector3(5, TRACER_BODY_HEIGHT, -4) },
+  ] as const)('a shot at a fighter holding $holds ends at the right point', ({ holds, aim }) => {
+    const f = fighter(holds);
+    const p = tracerAimPoint(f)!;
+    expect(p.distanceTo(aim(f))).toBeLessThan(1e-9);
+    expect(p.length()).toBeGreaterThan(1);
+  });
+
+  it('a tracer at a grenade holder flies to its body, not to the origin', () => {
+    const root = new Group();
+    const t = new BulletTracer(root, { x: 5, y: 1, z: 6 }, tracerAimPoint(fighter('grenade')));
+    expect(t.dist).toBeCloseTo(Math.hypot(0, TRACER_BODY_HEIGHT - 1, 10), 9);
+  });
+
+  it('a fighter without a node gives no aim and so no tracer', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const aim = tracerAimPoint({ role: null, weapon: null });
+    const t = new BulletTracer(new Group(), { x: 0, y: 0, z: 0 }, aim);
+    expect([aim, t.bullet, BulletTracer.count]).toEqual([null, null, 0]);
   });
 });

@@ -437,19 +437,19 @@ describe('battle start and quit', () => {
   };
   const hud = () => ViewManager.hasView(ViewManager.GAME_VIEW) as ProbeScreen | null;
 
-  it('start builds scene, camera and battle and shows the HUD; a second start disposes only the battle', async () => {
+  it('start builds scene, camera and battle and shows the HUD; a second start tears down the old battle and scene', async () => {
     const { model, log } = await setup();
     expect(model.startGame()).toBe(true);
     expect([model.ejGame.tag, model.camera.tag, hud()!.params]).toEqual(['b1', 'c1', [null]]);
     const first = model.scene;
     log.length = 0;
     model.startGame();
-    expect(log).toEqual(['dispose b1', 'view 2', 'battle s2 c2']);
-    expect(first.destroyed).toBe(false);
+    expect(log).toEqual(['dispose b1', 'destroy s1', 'view 2', 'battle s2 c2']);
+    expect(first.destroyed).toBe(true);
     log.length = 0;
     model.quitGame();
     expect(log).toEqual(['dispose b2', 'destroy s2']);
-    expect([model.ejGame, model.camera, model.scene.tag, model.scene.destroyed]).toEqual([null, null, 's2', true]);
+    expect([model.ejGame, model.camera, model.scene]).toEqual([null, null, null]);
     log.length = 0;
     model.quitGame();
     expect(log).toEqual([]);
