@@ -288,7 +288,9 @@ export class Role3D {
     if (this.isWaitingRevive) return;
     const battle = runningBattle();
     if (!battle || battle.isGameOver) return;
-    killer.killNum += 1;
+    // A role killed by its own grenade dies and scores for the other side, but earns no kill.
+    const suicide = killer === this;
+    if (!suicide) killer.killNum += 1;
     this.dieNum += 1;
     battle.addKillScore(this);
     this.shootingTarget = null;
@@ -312,7 +314,7 @@ export class Role3D {
       this.deathEffect();
     }
     if (this.isUser || killer.isUser) battle.gameView?.updateKillInfo();
-    if (killer.isUser) battle.gameView?.killStreakAnnouncer?.announce(killer.killNum);
+    if (killer.isUser && !suicide) battle.gameView?.killStreakAnnouncer?.announce(killer.killNum);
     EventBus.event(BattleEvents.KILL_A_ROLE, [killer, this]);
     if (this.isUser) PlatformBridge.playSound(this.roleId === GIRL_ROLE_ID ? SoundRes.GIRL : SoundRes.BOY);
     else PlatformBridge.playSound(SoundRes.ROBOT_DIE);

@@ -245,6 +245,15 @@ describe('kill scoring', () => {
     else expect(hud.killStreakAnnouncer.announce).not.toHaveBeenCalled();
   });
 
+  it.each([ROLE_USER, ROLE_TEAMMATE])('a %s killed by its own grenade dies and scores, but earns no kill', (kind) => {
+    const self = fighter(kind, 0, 0);
+    self.killNum = 2;
+    self.killByRole(self);
+    expect([self.killNum, self.dieNum, self.isWaitingRevive]).toEqual([2, 1, true]);
+    expect(battle.addKillScore).toHaveBeenCalledWith(self);
+    expect(hud.killStreakAnnouncer.announce).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a role already dead', (r: Role3D) => { r.isWaitingRevive = true; }],
     ['after the game', () => { battle.isGameOver = true; }],
