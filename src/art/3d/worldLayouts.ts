@@ -141,7 +141,7 @@ export const WORLD_LAYOUTS: Record<1 | 2 | 3, WorldLayout> = {
     id: 2,
     rows: mirrored(WORLD2_TOP, 39),
     born: [[1, 1], [1, 18], [7, 2], [10, 9], [14, 3], [18, 16], [20, 3], [24, 16], [28, 10], [31, 17], [37, 1], [37, 18]],
-    zones: { box1: [35, 5], box2: [35, 14], box3: [3, 5], box4: [3, 14] },
+    zones: { box1: [35, 8], box2: [35, 11], box3: [3, 5], box4: [3, 14] },
     theme: {
       floor: ['#ead7ab', '#e2cc9b'],
       floorEdge: '#d3b584',
@@ -163,7 +163,7 @@ export const WORLD_LAYOUTS: Record<1 | 2 | 3, WorldLayout> = {
     id: 3,
     rows: turned(WORLD3_TOP, 33),
     born: [[1, 1], [1, 18], [4, 13], [7, 6], [12, 9], [14, 17], [18, 2], [20, 10], [25, 13], [28, 6], [31, 1], [31, 18]],
-    zones: { Box001: [30, 15], Box002: [2, 4] },
+    zones: { Box001: [30, 14], Box002: [2, 4] },
     theme: {
       floor: ['#b7c6d3', '#abbbc9'],
       floorEdge: '#dde8f0',

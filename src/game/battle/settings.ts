@@ -242,3 +242,19 @@ export const DOT_SHAKE_FRAMES = 10;
 export const DOT_SHAKE_RANGE = 0;
 /** The heal sound follows a revive by this long, ms. */
 export const HEAL_SOUND_DELAY_MS = 500;
+
+// ---------- battle scene ----------
+
+/** Ambient light of the battle scene. */
+export const BATTLE_AMBIENT = { r: 0.75, g: 0.75, b: 0.75 };
+/** Direction of the battle's white sun. */
+export const BATTLE_SUN_DIRECTION = { x: 1, y: -1, z: -1 };
+/** Camera near plane, and far plane on a narrow and on a wide stage (a narrow stage sees less). */
+export const BATTLE_CAMERA_NEAR = 0.01;
+export const BATTLE_CAMERA_FAR_NARROW = 60;
+export const BATTLE_CAMERA_FAR_WIDE = 180;
+/** The sky box of a wide stage, loaded after the scene stands: +x, -x, +y, -y, +z, -z. */
+export const SKYBOX_FACES = [
+  'sub/skybox/XRight.jpg', 'sub/skybox/XLeft.jpg', 'sub/skybox/YUp.jpg',
+  'sub/skybox/YDown.jpg', 'sub/skybox/ZFront.jpg', 'sub/skybox/ZBack.jpg',
+] as const;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Mesh, Object3D, type BufferGeometry } from 'three';
 import { WORLD_RULES, buildWorld, buildWorldFrom } from '../../../src/art/3d/world';
 import { validateWorld } from '../../../src/art/3d/validateWorld';
-import { WORLD_LAYOUTS, cellCenter, type WorldLayout } from '../../../src/art/3d/worldLayouts';
+import { SOLID_HEIGHT, WORLD_LAYOUTS, cellAt, cellCenter, type WorldLayout } from '../../../src/art/3d/worldLayouts';
 import { GRID_COLS, SKY_RADIUS, WORLD_NAMING, obstacleName } from '../../../src/art/3d/settings';
 import * as battle from '../../../src/game/battle/settings';
 import { SCENE_URL_PREFIX, PREFAB_SUFFIX } from '../../../src/game/core/settings';
@@ -44,6 +44,22 @@ describe('the three worlds', () => {
     expect(report.rows * report.cell).toBe(report.depth);
     // The minimap pictures assume these proportions: depth / width as the picture's height / width.
     expect(report.depth / report.width).toBeCloseTo(WORLD_LAYOUTS[id].rows.length / GRID_COLS, 9);
+  });
+
+  // The player looks toward -z (lower rows) when born, eyes 3 high; a wall right ahead hides the whole fight.
+  const PLAYER_EYE = 3;
+  it.each([
+    [2, 'box1'], [2, 'box2'], [3, 'Box001'],
+  ] as const)('a player born in world %i at %s looks down an open lane', (id, zone) => {
+    const layout = WORLD_LAYOUTS[id];
+    const [row, col] = layout.zones[zone];
+    let open = 0;
+    for (let r = row - 1; r >= 0; r--) {
+      const kind = cellAt(layout, r, col);
+      if (kind !== '.' && SOLID_HEIGHT[kind] > PLAYER_EYE) break;
+      open++;
+    }
+    expect(open).toBeGreaterThanOrEqual(4);
   });
 
   it('uses the node names the battle map looks up', () => {
