@@ -12,3 +12,4 @@ import './home/TurntableScreen';
 import './home/TableGoodWindow';
 import './home/DiamondWindow';
 import './home/ShortageWindow';
+import './battle/BattleHud';

@@ -15,6 +15,9 @@ const BATTLE_IMAGES: Record<string, ImageSpec> = {
   'images/game/hongtiao.png': { kind: 'barFill', width: 250, height: 18, tone: 'red' },
   'images/game/lantiao.png': { kind: 'barFill', width: 250, height: 18, tone: 'blue' },
   // The revive banner, shown in the invincibility box's place while the player revives.
+  // The 4th kill and the 6th and later, beside the double, triple and fivefold banners.
+  'images/game/sisha.png': { kind: 'killBanner', width: 300, height: 110, caption: '四杀' },
+  'images/game/chaoshen.png': { kind: 'killBanner', width: 300, height: 110, caption: '超神' },
   'images/game/fuhuozhong.png': { kind: 'title', width: 106, height: 44, tone: 'green', caption: '复活中' },
   // Team score board: the two kill counts either side of the target (-170 to 170).
   'images/game/bifendi.png': { kind: 'banner', width: 340, height: 60, tone: 'blue' },

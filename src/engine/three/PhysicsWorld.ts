@@ -324,6 +324,12 @@ function liveUnder(owner: Object3D, root: Object3D | null): boolean {
   return root === null;
 }
 
+/** Whether the node is `ancestor` or lies under it. */
+function isUnder(node: Object3D, ancestor: Object3D): boolean {
+  for (let n: Object3D | null = node; n; n = n.parent) if (n === ancestor) return true;
+  return false;
+}
+
 /**
  * Ray casts against the colliders under one root (a scene), honouring groups and masks: a
  * collider is hit when (collider.group & ray mask) and (ray group & collider.mask) are both
@@ -339,10 +345,11 @@ export class PhysicsWorld {
 
   /**
    * The closest hit of the ray from `origin` along `direction` within `maxDistance`, written
-   * into `out` (reset first); `out.succeeded` tells whether anything was hit.
+   * into `out` (reset first); `out.succeeded` tells whether anything was hit. The colliders of
+   * `ignore` and of the nodes under it are passed through (a body casting from inside itself).
    */
   raycast(origin: Vec3Like, direction: Vec3Like, maxDistance = Infinity, group = ALL_GROUPS, mask = ALL_GROUPS,
-    out: RaycastHit = new RaycastHit()): RaycastHit {
+    out: RaycastHit = new RaycastHit(), ignore: Object3D | null = null): RaycastHit {
     out.reset();
     _dir.set(direction.x, direction.y, direction.z);
     const len = _dir.length();
@@ -355,6 +362,7 @@ export class PhysicsWorld {
       const c = colliders[i];
       if (!c.enabled || (c.group & mask) === 0 || (group & c.mask) === 0) continue;
       if (!liveUnder(c.owner, this.root)) continue;
+      if (ignore && isUnder(c.owner, ignore)) continue;
       if (c.kind === 'box') {
         const d = castBox(c, best);
         if (d >= 0 && (d < best || !bestCollider)) {
@@ -389,7 +397,7 @@ export class PhysicsWorld {
 
   /** The same with a three.js ray. */
   raycastRay(ray: Ray, maxDistance = Infinity, group = ALL_GROUPS, mask = ALL_GROUPS,
-    out: RaycastHit = new RaycastHit()): RaycastHit {
-    return this.raycast(ray.origin, ray.direction, maxDistance, group, mask, out);
+    out: RaycastHit = new RaycastHit(), ignore: Object3D | null = null): RaycastHit {
+    return this.raycast(ray.origin, ray.direction, maxDistance, group, mask, out, ignore);
   }
 }

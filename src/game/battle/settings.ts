@@ -258,3 +258,181 @@ export const SKYBOX_FACES = [
   'sub/skybox/XRight.jpg', 'sub/skybox/XLeft.jpg', 'sub/skybox/YUp.jpg',
   'sub/skybox/YDown.jpg', 'sub/skybox/ZFront.jpg', 'sub/skybox/ZBack.jpg',
 ] as const;
+
+// ---------- robots and grenades ----------
+
+/** A robot's walk, units per frame; it snaps onto a waypoint within SNAP_FACTOR walks of it. */
+export const ROBOT_SPEED = 0.1;
+export const ROBOT_SNAP_FACTOR = 1.5;
+/** A robot plans its next wander this long after it stands: base plus up to the spread, ms. */
+export const WANDER_DELAY_MS = { base: 1000, spread: 3000 } as const;
+/** The same after a revive, ms. */
+export const REVIVE_WANDER_DELAY_MS = { base: 100, spread: 300 } as const;
+/** Chance that a robot jumps as it takes a waypoint. */
+export const ROBOT_JUMP_CHANCE = 0.03;
+/** Collision groups of robots' boxes: enemies (and everybody in the big brawl) are hit by the player's shots. */
+export const ROBOT_ENEMY_GROUP = 2;
+export const ROBOT_TEAMMATE_GROUP = 1;
+/** The invisible collider box, in units of ROLE_SCALE: size and the height of its centre. */
+export const ROBOT_BOX = { x: 0.6, y: 2.4, z: 0.6, centerY: 1.2 } as const;
+/** A character model under a robot: scale in units of ROLE_SCALE and its turn about y, degrees. */
+export const ROBOT_MODEL_SCALE = 24;
+export const ROBOT_MODEL_YAW = -180;
+/** Direct child of a character model that holds the weapon. */
+export const ROBOT_HAND_NODE = 'weapon';
+/** Weapon ids above this are grenade ids. */
+export const GRENADE_ID_FLOOR = 100;
+/** The marker over enemies: model, height, scale, and its spin and bob. */
+export const MARKER_PATH = 'sub2/role/guangbiao.lh';
+export const MARKER_Y = 5.4;
+export const MARKER_SCALE = 50;
+export const MARKER_STEP_DEG = 6;
+export const MARKER_BOB = 0.2;
+/** The blood bar's height above the robot's feet. */
+export const BLOOD_BAR_Y = 3.8;
+/** Blood bar kinds. */
+export const BLOOD_BAR_TEAMMATE = 'teammate_bar';
+export const BLOOD_BAR_ENEMY = 'enemy_bar';
+/** Blood bar pictures: frame, enemy fill, teammate fill; pixels per world unit and the pictures' sizes. */
+export const BLOOD_BAR_IMAGES = {
+  bg: 'images/game/dxuedi.png',
+  enemy: 'images/game/hongxue.png',
+  teammate: 'images/game/lantiao.png',
+} as const;
+export const BLOOD_BAR_RATIO = 200;
+export const BLOOD_BAR_SIZE = { bgWidth: 237, bgHeight: 45, bloodWidth: 227, bloodHeight: 35 } as const;
+/** The fill lies this far in front of the frame (toward the camera). */
+export const BLOOD_BAR_FILL_GAP = 0.02;
+/** The robot's second death effect: model, scale and life, ms. */
+export const ROBOT_BURST_PATH = 'sub/effect/baozha2.lh';
+export const ROBOT_BURST_SCALE = 64;
+export const ROBOT_BURST_MS = 2000;
+/** A thrown grenade: model scale, gravity per frame, the throw's rise and the divisor of shootDist. */
+export const GRENADE_SCALE = 32;
+export const GRENADE_GRAVITY = -0.02;
+export const GRENADE_RISE = 0.2;
+export const GRENADE_SPEED_DIVISOR = 64;
+/** A robot's throw spreads its reach by up to this fraction either way. */
+export const GRENADE_SPREAD = 0.5;
+/** Spin: each axis turns by SPIN_RANGE x (0.5 x random - 0.5) degrees per frame. */
+export const GRENADE_SPIN_RANGE = 6;
+/** The contact ray ahead of a flying grenade, world units. */
+export const GRENADE_CONTACT_RAY = 0.5;
+/** The blast effect: model, scale and life, ms. */
+export const GRENADE_BLAST_PATH = 'sub2/shoulei/shouleibaoza.lh';
+export const GRENADE_BLAST_SCALE = 16;
+export const GRENADE_BLAST_MS = 3000;
+
+// ---------- battle HUD ----------
+/** Frames per second that the HUD's clock counts. */
+export const HUD_FPS = 60;
+/** Below this many seconds left the end notice slides in (once per battle). */
+export const HUD_END_NOTICE_SECONDS = 20;
+/** Auto-fire cadence of a held fire button or an enemy under the crosshair, in HUD frames. */
+export const HUD_SHOOT_FRAMES = 15;
+/** Banner picture (`completeIcon`): its shown and parked x, and its two pictures. */
+export const HUD_BANNER_IN_X = -209;
+export const HUD_BANNER_OUT_X = -1500;
+export const HUD_START_BANNER = 'images/game/kaishizhandou.png';
+export const HUD_END_NOTICE = 'images/game/zuihou20miao.png';
+/** Start banner: slide in, stay, slide out, ms; the end notice's slide in, ms. */
+export const HUD_BANNER_SLIDE_MS = 1000;
+export const HUD_BANNER_STAY_MS = 10000;
+export const HUD_BANNER_LEAVE_MS = 500;
+export const HUD_END_NOTICE_MS = 200;
+/** Weapon bar: the gap between cells, its y on the hosts that show it, the two cell frames. */
+export const HUD_CELL_GAP = 10;
+export const HUD_GUNLIST_Y = 580;
+export const HUD_CELL_NORMAL = 'images/game/wuqikuang.png';
+export const HUD_CELL_SELECTED = 'images/game/wuqikuangxz.png';
+/** Blood and armour group: y in the big brawl and in the other modes. */
+export const HUD_BLOOD_Y_BRAWL = 0;
+export const HUD_BLOOD_Y_TEAM = -50;
+/** A bar mask's x = fraction x span + offset (full at -4, empty at -251). */
+export const HUD_BAR_SPAN = 247;
+export const HUD_BAR_OFFSET = -251;
+/** Move stick: the knob's rest point, its reach in pixels, the move value at full reach, the easing share per frame. */
+export const HUD_STICK_REST = 122;
+export const HUD_STICK_REACH = 60;
+export const HUD_STICK_FULL = 180;
+export const HUD_STICK_FOLLOW = 0.6;
+/** Revive and invincibility bar widths; the revive bar grows over the player's revive wait. */
+export const HUD_WUDI_MIN_W = 14;
+export const HUD_WUDI_MAX_W = 427;
+export const HUD_REVIVE_MS = 4000;
+/** The two looks of the `wudi` box: box picture and bar picture. */
+export const HUD_REVIVE_LOOK = { box: 'images/game/fuhuozhong.png', bar: 'images/game/hongxue.png' } as const;
+export const HUD_WUDI_LOOK = { box: 'images/game/wudi.png', bar: 'images/game/wuditiao.png' } as const;
+/** Scope: field of view up and down, and the tween, ms. */
+export const HUD_SCOPE_FOV = 15;
+export const HUD_NORMAL_FOV = 60;
+export const HUD_FOV_MS = 300;
+/** Label prefixes: kills, deaths, and the big brawl's rank, kills and top kills. */
+export const HUD_KILL_PREFIX = '击败：';
+export const HUD_DEATH_PREFIX = '被击败：';
+export const HUD_BRAWL_RANK_PREFIX = '排名：';
+export const HUD_BRAWL_KILL_PREFIX = '击杀：';
+export const HUD_BRAWL_TOP_PREFIX = '最高：';
+/** The rank shown when the player is not among the roles. */
+export const HUD_BRAWL_RANK_MISSING = 12;
+/** Quit analytics: the suffix after an other mode's name, and the main mode's name. */
+export const HUD_QUIT_REPORT_SUFFIX = '_中途退出';
+export const HUD_QUIT_REPORT_MAIN = '主线_中途退出';
+/** Ad set-up at the start of a battle on the SDK value. */
+export const HUD_BANNER_LOCATION = 4;
+export const HUD_BLOCKAD_SHOW_NUM = 1;
+/** Kill feed: rows kept before a new one (so one more shows), gap, entry drop and exit lift, ms. */
+export const FEED_MAX_BEFORE_ADD = 6;
+export const FEED_ROW_GAP = 2;
+export const FEED_ENTER_DROP = 100;
+export const FEED_EXIT_LIFT = 50;
+export const FEED_EXIT_MS = 100;
+export const FEED_MOVE_MS = 200;
+export const FEED_USER_COLOR = '#FFFFFF';
+export const FEED_ENEMY_COLOR = '#FF0000';
+/** Kill-streak pictures for the 2nd, 3rd, 4th, 5th and 6th-or-later kill. */
+export const STREAK_IMAGES: readonly string[] = [
+  'images/game/shuangsha.png', 'images/game/sansha.png', 'images/game/sisha.png', 'images/game/wusha.png',
+  'images/game/chaoshen.png',
+];
+/** Kill-streak picture: distance above the stage bottom, pop-in ms, wobble frames and degrees, exit. */
+export const STREAK_BOTTOM_OFFSET = 200;
+export const STREAK_POP_MS = 100;
+export const STREAK_WOBBLE_FRAMES = 61;
+export const STREAK_WOBBLE_DEG = 3;
+export const STREAK_EXIT = { scale: 2, lift: 100, ms: 200 } as const;
+
+// ---------- battle manager ----------
+
+/** The player's name in the battle (ranking and kill feed). */
+export const USER_ROLE_NAME = '你';
+/** The player's floor height: where the camera stands above the map. */
+export const USER_FLOOR_Y = 3;
+/** Fighters per side on a narrow stage (GameAssets.isNarrowScreen) and on a wide one. */
+export const SIDE_SIZE = { narrow: 3, wide: 6 } as const;
+/** Big-brawl born points (0-based): the first teammate's, the player's, the first enemy's. */
+export const BRAWL_BORN = { teammates: 0, user: 5, enemies: 6 } as const;
+/** Frames between two target searches of the robots (one counter for both sides). */
+export const TARGET_SEARCH_FRAMES = 60;
+/** Intro on the engine clock: the fake HUD tick's period and when the real values come, ms. */
+export const INTRO_TICK_MS = 200;
+export const INTRO_MS = 2000;
+/** Fake bars of the intro: base plus a whole 0..spread, out of max. */
+export const INTRO_FAKE_BLOOD = { base: 90, spread: 9, max: 100 } as const;
+export const INTRO_FAKE_ARMOUR = { base: 10, spread: 9, max: 20 } as const;
+/** Automatic shots at an empty gun beyond which the toast shows again (a pressed shot always shows it). */
+export const EMPTY_TIP_AUTO_ATTEMPTS = 60;
+/** The out-of-ammunition toast. */
+export const OUT_OF_AMMO_TIP = '子弹用完了';
+/** A hit this many of the target's roleScale above its top node is a headshot. */
+export const HEADSHOT_HEIGHT = 1.6;
+/** Least time between two of the player's grenade throws, ms of the engine clock. */
+export const GRENADE_THROW_WAIT_MS = 500;
+/** The player's last throw before any: long enough ago that the first throw flies. */
+export const NO_THROW_YET_MS = -10000;
+/** A robot's throw rises by a random amount up to this on its direction's height. */
+export const ROBOT_THROW_LIFT = 0.6;
+/** Enemies start turned by this about the vertical axis, degrees. */
+export const ENEMY_START_YAW = 180;
+/** Results handed to the SDK's before-game-over offer. */
+export const GAME_OVER_RESULT = { win: 1, loss: 2 } as const;

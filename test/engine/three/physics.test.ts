@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BoxGeometry, FrontSide, Group, Mesh, MeshBasicMaterial, PlaneGeometry, Raycaster, Vector3 } from 'three';
+import { BoxGeometry, FrontSide, Group, Mesh, MeshBasicMaterial, PlaneGeometry, Ray, Raycaster, Vector3 } from 'three';
 import { Engine } from '../../../src/engine/Engine';
 import {
   ALL_GROUPS, PhysicsWorld, RaycastHit, Scene3D, addBoxCollider, addMeshCollider, allColliders, colliderUsesBVH,
@@ -213,5 +213,27 @@ describe('which colliders count', () => {
     addMeshCollider(loose, 1);
     expect(new PhysicsWorld(null).raycast({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 }).object).toBe(loose);
     expect(scene.physics.raycast({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 }).succeeded).toBe(false);
+  });
+
+  it('passes through the colliders of an ignored node and of the nodes under it, and only those', () => {
+    // A body whose own box collider surrounds the ray's origin, with a mesh collider under it.
+    const body = new Group();
+    scene.add(body);
+    addBoxCollider(body, { x: 2, y: 2, z: 2 }, null, 1);
+    const limb = box(body, 0, 0, -3);
+    addMeshCollider(limb, 1);
+    const wall = box(scene, 0, 0, -6);
+    addMeshCollider(wall, 1);
+    const hit = new RaycastHit();
+    const cast = (ignore: Group | Mesh | null, ray = false) => (ray
+      ? scene.physics.raycastRay(new Ray(new Vector3(), new Vector3(0, 0, -1)), 100, ALL_GROUPS, ALL_GROUPS, hit, ignore)
+      : scene.physics.raycast({ x: 0, y: 0, z: 0 }, { x: 0, y: 0, z: -1 }, 100, ALL_GROUPS, ALL_GROUPS, hit, ignore)).object;
+    expect(cast(null)).toBe(body);
+    expect(cast(body)).toBe(wall);
+    expect(cast(body, true)).toBe(wall);
+    expect(cast(limb)).toBe(body);
+    expect(cast(wall)).toBe(body);
+    // Ignoring is per cast: the next cast without it hits the body again.
+    expect(cast(null, true)).toBe(body);
   });
 });
