@@ -11,6 +11,7 @@ import { CommonUtilsViewUI } from '../ui/CommonUtilsViewUI';
 import '../common/scripts/index';
 import { PqUtils } from '../common/scripts/PqUtils';
 import './screens';
+import { BattleStage } from './battle/BattleStage';
 
 // The SDK plugged into the game core, which never imports the facade or the host view: the
 // wrapper of the SDK platform value (a test may put its own in place before start), the
@@ -27,5 +28,6 @@ export function startProgram(): GameMain {
   registerLayouts();
   EngineSetup.init();
   GameModel.native_logo_type = 1;
+  GameModel.battleHooks = new BattleStage();
   return new GameMain();
 }

@@ -6,6 +6,7 @@ import { PlatformBridge } from '../../src/game/core/PlatformBridge';
 import { GameModel } from '../../src/game/core/GameModel';
 import { EventBus } from '../../src/game/core/EventBus';
 import { LoadingTips } from '../../src/game/core/LoadingTips';
+import { GameAssets } from '../../src/game/core/GameAssets';
 import { SoundRes } from '../../src/game/core/SoundRes';
 import { EngineSetup } from '../../src/game/core/EngineSetup';
 import { BasePlatform } from '../../src/game/core/BasePlatform';
@@ -34,6 +35,7 @@ export function resetGameStatics(): void {
   GameModel.reset();
   EventBus.reset();
   LoadingTips.instance = null;
+  GameAssets.roleNameArr.length = 0;
   SoundRes.rootPath = 'sub/sound/';
   EngineSetup.alignV = 'top';
 }

@@ -113,6 +113,13 @@ export class Timer {
     this.later = this.later.filter((l) => l.owner !== owner);
   }
 
+  /** The owners of live timers (for diagnostics and tests). */
+  owners(): any[] {
+    const out = new Set<any>();
+    for (const e of this.entries) if (!e.removed) out.add(e.owner);
+    return [...out];
+  }
+
   /** Number of live timers (for diagnostics and benchmarks). */
   get count(): number {
     let n = 0;

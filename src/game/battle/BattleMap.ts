@@ -270,8 +270,13 @@ export class BattleMap {
     this.enemyBornPosition = null;
     for (const m of this.ownMaterials) m.dispose();
     this.ownMaterials = [];
-    // The root goes; its children are released by their owners and with the scene.
-    if (this.map) destroy3D(this.map, false, false);
+    // The root goes; its children are released by their owners and with the scene. What is
+    // still under it (the world model, effects playing out) is handed to the scene first:
+    // taken off the scene with the root, nothing would free its colliders and timers.
+    const root = this.map;
+    const holder = root?.parent ?? null;
+    if (root && holder) for (const child of [...root.children]) holder.add(child);
+    if (root) destroy3D(root, false, false);
     this.map = null;
     this.model = null;
     const mat = BattleMap.targetMat;

@@ -121,8 +121,8 @@ export const PITCH_LIMIT_DEG = 90;
 export const MOVE_UNITS_PER_VALUE = 0.001;
 /** Fraction of the way the camera moves toward its target pose each frame. */
 export const CAMERA_EASE = 0.3;
-/** Born point (0-based) where the player starts a big brawl: the fifth of twelve. */
-export const BRAWL_START_BORN_INDEX = 4;
+/** Born point (0-based) where the player starts a big brawl: after the five teammates' points 0-4. */
+export const BRAWL_START_BORN_INDEX = 5;
 /**
  * Below this horizontal length of the view direction the camera looks straight up or down and
  * its heading is taken from the target yaw instead.

@@ -527,7 +527,7 @@ describe('bullet holes', () => {
 });
 
 describe('dispose', () => {
-  it('takes the root out without destroying its children, drops the grid, and ends tracers under it', () => {
+  it('takes the root out, leaving its children to the scene to free, drops the grid, and ends tracers under it', () => {
     const { scene, m } = shootingRange();
     const root = m.map!;
     const model = m.model!;
@@ -535,7 +535,7 @@ describe('dispose', () => {
     const elsewhere = new BulletTracer(scene, { x: 0, y: 1, z: 0 }, { x: 0, y: 1, z: 50 });
     m.dispose();
     expect(root.parent).toBeNull();
-    expect(model.parent).toBe(root);
+    expect(model.parent).toBe(scene);
     expect(isDestroyed(model)).toBe(false);
     expect([m.map, m.path, m.options, m.userBornPosition, m.enemyBornPosition]).toEqual([null, null, null, null, null]);
     expect(m.bornPlaceArr).toEqual([]);

@@ -372,7 +372,7 @@ describe('PlayerController view', () => {
 describe('PlayerController placing', () => {
   it.each([
     { name: 'a campaign battle at the player\'s born position', brawlMode: false, at: [0.5, 0.5] },
-    { name: 'a big brawl at the fifth born point', brawlMode: true, at: [-1.5, -3.5] },
+    { name: 'a big brawl at born point 5, after the teammates\' 0-4', brawlMode: true, at: [-0.5, -3.5] },
   ])('starts $name, with the height and view the camera had', ({ brawlMode, at }) => {
     if (brawlMode) brawl();
     const { pc, camera } = player({ yaw: 30, pitch: -10 });

@@ -1,0 +1,3 @@
+import { battleMatrix } from '../../../support/battleMatrix';
+
+battleMatrix('trial');
