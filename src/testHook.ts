@@ -8,6 +8,8 @@ import { ViewManager } from './game/core/ViewManager';
 import { GameModel } from './game/core/GameModel';
 import { PlatformBridge } from './game/core/PlatformBridge';
 import { FlyTip } from './game/core/FlyTip';
+import type { BattleManager } from './game/battle/BattleManager';
+import type { BattleHud } from './game/battle/BattleHud';
 
 /**
  * A small read-only window into the running page for the browser tests: readiness, the
@@ -51,7 +53,49 @@ export interface GameTestHook {
   /** Starts recording each drawn frame's cost, for up to `frames` frames (what was recorded before is dropped). */
   timeFrames(frames: number): void;
   /** The frames recorded since `timeFrames`, and recording stops: logic and 2D drawing ms, and draw calls. */
-  frameTimes(): { logicMs: number[]; drawMs: number[]; drawCalls: number[] };
+  frameTimes(): { logicMs: number[]; drawMs: number[]; drawCalls: number[]; draw3dMs: number[]; drawCalls3d: number[] };
+  /**
+   * Starts a battle as the match screen does once its files are in: the mode ("main", or an
+   * other mode's name), the world its level row is played in (1..3), and optionally the
+   * equipment bar to carry as [slot, code] pairs and the count of the first grenade. False when it did not start.
+   */
+  startBattle(o: { mode?: BattleModeName; world?: 1 | 2 | 3; bar?: [number, number][]; grenades?: number }): boolean;
+  /** The running battle as the HUD shows it, or null. */
+  battle(): BattleState | null;
+  /** Sets the battle clock so that this many frames are left (to see its end without waiting two minutes). */
+  skipBattleClock(framesLeft: number): void;
+}
+
+/** The ways into a battle: the main campaign and the other modes by their index. */
+const BATTLE_MODES = { main: null, trial: 0, team: 1, brawl: 2, sniper: 3, grenade: 4 } as const;
+export type BattleModeName = keyof typeof BATTLE_MODES;
+
+export interface BattleState {
+  over: boolean;
+  userKills: number;
+  enemyKills: number;
+  /** Frames of the clock run so far, of `clockFrames`. */
+  clock: number;
+  clockFrames: number;
+  roles: number;
+  alive: boolean;
+  scope: boolean;
+  /** The held weapon's id and whether it is a grenade. */
+  weaponId: number;
+  grenade: boolean;
+  /** The held gun's magazine (a grenade's saved count). */
+  ammo: number;
+  grenadesInFlight: number;
+  killFeedRows: number;
+  /** The player's kills and deaths. */
+  kills: number;
+  deaths: number;
+  /** The camera's view in degrees and its place. */
+  yaw: number;
+  pitch: number;
+  x: number;
+  z: number;
+  y: number;
 }
 
 /** The node a hook path leads to, or null. */
@@ -130,9 +174,46 @@ export function installTestHook(rt: BrowserRuntime): void {
     frameTimes: () => {
       const t = rt.timing;
       rt.timing = null;
-      if (!t) return { logicMs: [], drawMs: [], drawCalls: [] };
+      if (!t) return { logicMs: [], drawMs: [], drawCalls: [], draw3dMs: [], drawCalls3d: [] };
       const n = t.count;
-      return { logicMs: Array.from(t.logicMs.subarray(0, n)), drawMs: Array.from(t.drawMs.subarray(0, n)), drawCalls: Array.from(t.drawCalls.subarray(0, n)) };
+      const a = (x: Float64Array) => Array.from(x.subarray(0, n));
+      return { logicMs: a(t.logicMs), drawMs: a(t.drawMs), drawCalls: a(t.drawCalls), draw3dMs: a(t.draw3dMs), drawCalls3d: a(t.drawCalls3d) };
+    },
+    startBattle: (o) => {
+      const m = GameModel.instance;
+      const mode = o?.mode ?? 'main';
+      if (!m || !(mode in BATTLE_MODES)) return false;
+      for (const [slot, code] of o.bar ?? []) m.setStoreVal(slot, code);
+      if (o.grenades !== undefined) m.setGrenadeArr(0, o.grenades);
+      const other = BATTLE_MODES[mode];
+      m.mode = other === null ? GameModel.GAME_MODE_NORMAL : GameModel.GAME_MODE_OTHER;
+      if (other !== null) m.otherModeIndex = other;
+      const row = other === null ? m.levelInfoArr[m.curLevel - 1] : m.getOtherModeLevelInfo(other);
+      if (row && o.world) row.scene = o.world;
+      for (const id of ViewManager.shownIds()) ViewManager.hideView(id);
+      return m.startGame();
+    },
+    battle: () => {
+      const b = GameModel.instance?.ejGame as BattleManager | null | undefined;
+      const hud = ViewManager.hasView(ViewManager.GAME_VIEW) as BattleHud | null;
+      const user = b?.user;
+      const cam = b?.camera;
+      if (!b || !hud || !user || !cam) return null;
+      const w = user.weaponInfo;
+      const p = cam.position;
+      return {
+        over: b.isGameOver, userKills: b.userKillNum, enemyKills: b.enemyKillNum, clock: hud.curTime,
+        clockFrames: hud.gameTime, roles: b.roleArr.length, alive: !user.isWaitingRevive, scope: GameModel.isInSnipingMode,
+        weaponId: w?.id ?? 0, grenade: !!w?.isGrenade,
+        ammo: w?.isGrenade ? GameModel.instance!.getGrenadeArr()[GameModel.instance!.getGrenadeIdByWeaponId(w.id) - 1] ?? 0 : w?.bulletNum ?? 0,
+        grenadesInFlight: b.grenadeArr.length,
+        killFeedRows: hud.killItemArr.length, kills: user.killNum, deaths: user.dieNum,
+        yaw: (cam.rotation.y * 180) / Math.PI, pitch: (cam.rotation.x * 180) / Math.PI, x: p.x, z: p.z, y: p.y,
+      };
+    },
+    skipBattleClock: (framesLeft) => {
+      const hud = ViewManager.hasView(ViewManager.GAME_VIEW) as BattleHud | null;
+      if (hud) hud.curTime = Math.max(0, hud.gameTime - Math.max(1, Math.floor(framesLeft)));
     },
     model: () => {
       const m = GameModel.instance;

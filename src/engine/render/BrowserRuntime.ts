@@ -32,20 +32,23 @@ export interface BrowserRuntime {
 }
 
 /**
- * What each drawn frame cost, in milliseconds: all its logic steps, and the 2D drawing (the
- * 3D previews it composites included), with the draw calls. Filled from index 0 up to the
- * arrays' length; `count` says how far.
+ * What each drawn frame cost, in milliseconds: all its logic steps, the 2D drawing (the 3D
+ * previews it composites included) with its draw calls, and the battle canvas's 3D drawing
+ * with its WebGL draw calls. Filled from index 0 up to the arrays' length; `count` says how far.
  */
 export interface FrameTiming {
   readonly logicMs: Float64Array;
   readonly drawMs: Float64Array;
   readonly drawCalls: Float64Array;
+  readonly draw3dMs: Float64Array;
+  readonly drawCalls3d: Float64Array;
   count: number;
 }
 
 /** A recorder for up to `frames` frames, for `BrowserRuntime.timing`. */
 export function frameTiming(frames: number): FrameTiming {
-  return { logicMs: new Float64Array(frames), drawMs: new Float64Array(frames), drawCalls: new Float64Array(frames), count: 0 };
+  const f = () => new Float64Array(frames);
+  return { logicMs: f(), drawMs: f(), drawCalls: f(), draw3dMs: f(), drawCalls3d: f(), count: 0 };
 }
 
 /**
@@ -188,10 +191,12 @@ export function startBrowserEngine(opts: BrowserRuntimeOptions): BrowserRuntime 
     }
     if (timing && t3 && timing.count < timing.logicMs.length) {
       const i = timing.count++;
-      // The battle canvas's own drawing lies between the logic and the 2D frame: not counted.
+      // The battle canvas's own drawing lies between the logic and the 2D frame.
       timing.logicMs[i] = t1 - t0;
       timing.drawMs[i] = t3 - t2;
       timing.drawCalls[i] = renderer.stats.drawCalls;
+      timing.draw3dMs[i] = t2 - t1;
+      timing.drawCalls3d[i] = renderer3d.stats.drawCalls;
     }
     if (drawListeners.length) for (const fn of drawListeners.splice(0)) fn();
     if (!rt.firstFrameMs) {

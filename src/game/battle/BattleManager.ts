@@ -24,7 +24,7 @@ import { RoleScript } from './RoleScript';
 import {
   BRAWL_BORN, EMPTY_TIP_AUTO_ATTEMPTS, ENEMY_START_YAW, GAME_OVER_RESULT, GRENADE_THROW_WAIT_MS, GROUND_GROUP,
   HEADSHOT_HEIGHT, INTRO_FAKE_ARMOUR, INTRO_FAKE_BLOOD, INTRO_MS, INTRO_TICK_MS, NO_THROW_YET_MS, OUT_OF_AMMO_TIP,
-  ROBOT_THROW_LIFT, SHOT_DISTANCE, SIDE_SIZE, TARGET_SEARCH_FRAMES, USER_FLOOR_Y, USER_ROLE_NAME,
+  ROBOT_HIDE_DISTANCE, ROBOT_THROW_LIFT, SHOT_DISTANCE, SIDE_SIZE, TARGET_SEARCH_FRAMES, USER_FLOOR_Y, USER_ROLE_NAME,
 } from './settings';
 import { SmallMap } from './SmallMap';
 import { UserRole } from './UserRole';
@@ -73,6 +73,18 @@ function roleOfNode(node: Object3D | null): Role3D | null {
 function beforeGameOverOffer(): BeforeGameOverOffer | null {
   const w = PlatformBridge.instance as Partial<BeforeGameOverOffer> | null;
   return w && typeof w.showBeforGameOverAd === 'function' ? (w as BeforeGameOverOffer) : null;
+}
+
+/** Hides the robots of a list standing within reach of a point across the floor; shows the others. */
+function hideNear(robots: readonly Role3D[], at: Vector3): void {
+  const near = ROBOT_HIDE_DISTANCE * ROBOT_HIDE_DISTANCE;
+  for (let i = 0; i < robots.length; i++) {
+    const node = robots[i].role;
+    if (!node) continue;
+    const dx = node.position.x - at.x;
+    const dz = node.position.z - at.z;
+    node.visible = dx * dx + dz * dz > near;
+  }
 }
 
 /**
@@ -275,8 +287,20 @@ export class BattleManager {
     if (!this.updateRobots(this.enemyArr, this.selfArr, search)) return;
     this.ejCamera?.update();
     if (this.camera && this.user) this.camera.position.y = this.user.roleY;
+    this.hideRobotsAtTheEye();
     this.map?.update();
     this.smallMap?.update();
+  }
+
+  /**
+   * A robot whose body the camera stands in (teammates are born where the player is) is not
+   * drawn: seen from inside, its body and health bar would fill the view.
+   */
+  private hideRobotsAtTheEye(): void {
+    const cam = this.camera;
+    if (!cam) return;
+    hideNear(this.teammateArr, cam.position);
+    hideNear(this.enemyArr, cam.position);
   }
 
   /** Flight and blasts; a removal does not skip the grenade after it. */

@@ -8,7 +8,7 @@ import { GameUtils } from '../core/GameUtils';
 import { ViewManager } from '../core/ViewManager';
 import { BattleManager } from './BattleManager';
 import {
-  BATTLE_AMBIENT, BATTLE_CAMERA_FAR_NARROW, BATTLE_CAMERA_FAR_WIDE, BATTLE_CAMERA_NEAR, BATTLE_SUN_DIRECTION,
+  BATTLE_AMBIENT, BATTLE_NARROW_CLEAR, BATTLE_CAMERA_FAR_NARROW, BATTLE_CAMERA_FAR_WIDE, BATTLE_CAMERA_NEAR, BATTLE_SUN_DIRECTION,
   SKYBOX_FACES,
 } from './settings';
 
@@ -48,7 +48,7 @@ export class BattleStage implements BattleHooks {
     scene.addDirectionalLight(0xffffff, BATTLE_SUN_DIRECTION);
     GameUtils.init(scene, camera);
     if (narrow) {
-      setClearMode(camera, 'solid');
+      setClearMode(camera, 'solid', BATTLE_NARROW_CLEAR);
     } else {
       setClearMode(camera, 'sky');
       // The faces arrive after the scene stands; one landing after a quit or a restart is dropped.

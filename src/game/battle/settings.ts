@@ -253,6 +253,8 @@ export const BATTLE_SUN_DIRECTION = { x: 1, y: -1, z: -1 };
 export const BATTLE_CAMERA_NEAR = 0.01;
 export const BATTLE_CAMERA_FAR_NARROW = 60;
 export const BATTLE_CAMERA_FAR_WIDE = 180;
+/** What a narrow stage (no sky) clears to beyond its short far plane: the colour of a clear sky. */
+export const BATTLE_NARROW_CLEAR = 0x9fc8ec;
 /** The sky box of a wide stage, loaded after the scene stands: +x, -x, +y, -y, +z, -z. */
 export const SKYBOX_FACES = [
   'sub/skybox/XRight.jpg', 'sub/skybox/XLeft.jpg', 'sub/skybox/YUp.jpg',
@@ -436,3 +438,5 @@ export const ROBOT_THROW_LIFT = 0.6;
 export const ENEMY_START_YAW = 180;
 /** Results handed to the SDK's before-game-over offer. */
 export const GAME_OVER_RESULT = { win: 1, loss: 2 } as const;
+/** A robot nearer the camera than this (across the floor) is not drawn: the camera stands in it. */
+export const ROBOT_HIDE_DISTANCE = 1.5;

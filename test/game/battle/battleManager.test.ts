@@ -365,6 +365,25 @@ describe('the frame loop and the input', () => {
   });
 });
 
+describe('robots at the eye', () => {
+  it('a robot the camera stands in is not drawn, and is again once it has walked off', async () => {
+    const f = await battle();
+    scatter(f);
+    userAt(f, 0, 0);
+    // The controller's target stands there too, so the camera stays.
+    Object.assign(f.b.ejCamera!.cameraParams!, { localPositionX: 0, localPositionZ: 0 });
+    const [mate] = f.mates;
+    const [foe] = f.foes;
+    robotAt(mate, 0.5, 0.5);
+    robotAt(foe, 0, 1.6);
+    f.b.update();
+    expect([mate.role!.visible, foe.role!.visible]).toEqual([false, true]);
+    robotAt(mate, 0, 2);
+    f.b.update();
+    expect(mate.role!.visible).toBe(true);
+  });
+});
+
 describe('target search', () => {
   it('waits for frame 60 of the running battle and skips robots that already have a target', async () => {
     const f = await battle();
