@@ -46,6 +46,12 @@ function decalQuad(): PlaneGeometry {
   return (decalGeometry ??= protectResource(new PlaneGeometry(DECAL_SIZE, DECAL_SIZE)));
 }
 
+/** Makes a node's local matrix now and keeps it: a node that never moves need not recompose it. */
+function freezeTransform(node: Object3D): void {
+  node.updateMatrix();
+  node.matrixAutoUpdate = false;
+}
+
 /** A picture of the asset registry as a three.js texture; null headless, where nothing is drawn. */
 export function imageTexture(path: string): CanvasTexture | null {
   const src = Engine.assets?.getTexture(path)?.source ?? null;
@@ -357,6 +363,10 @@ export class BattleMap {
     if (atOrigin && this.model) this.model.position.set(0, 0, 0);
     if (ground) GameUtils.addMeshCollider(ground, GROUND_GROUP);
     if (hidden) this.hide(hidden);
+    // The root and the world never move: their matrices are made once, not on every ray cast
+    // and every drawn frame (each cast brings the world matrices of its colliders up to date).
+    freezeTransform(this.map);
+    if (this.model) freezeTransform(this.model);
   }
 
   /** Makes a node's meshes invisible but still there (the ground keeps its collider and is still hit). */

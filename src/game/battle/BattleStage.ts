@@ -38,6 +38,8 @@ export class BattleStage implements BattleHooks {
     const a = BATTLE_AMBIENT;
     const scene = new Scene3D({ r: a.r, g: a.g, b: a.b });
     scene.name = 'battle';
+    // The scene itself never moves (see the map's own frozen root).
+    scene.matrixAutoUpdate = false;
     ViewManager.sceneContainer?.addChild(scene.view);
     const narrow = GameAssets.isNarrowScreen();
     const camera = scene.addCamera(createPerspectiveCamera({

@@ -24,7 +24,7 @@ import { RoleScript } from './RoleScript';
 import {
   BATTLE_BANNER_LOCATION, CRITICAL_CHANCE, DEATH_EFFECT_LIFT, DEATH_EFFECT_MS, DEATH_EFFECT_PATH, DEATH_EFFECT_SCALE,
   EXTRA_SHOT_CHANCE, EXTRA_SHOT_MS, FULL_BLOOD, GIRL_ROLE_ID, JUMP_SPEED, MIN_TURN_DIST, ROBOT_EYE_HEIGHT,
-  ROBOT_REVIVE_MS, ROLE_ENEMY, ROLE_GRAVITY, ROLE_SCALE, ROLE_TEAMMATE, ROLE_USER, SIGHT_RAY_START, STATUS_SHOOT,
+  ROBOT_REVIVE_MS, ROLE_ENEMY, ROLE_GRAVITY, ROLE_SCALE, ROLE_TEAMMATE, ROLE_USER, SIGHT_RAY_OVERSHOOT, SIGHT_RAY_START, STATUS_SHOOT,
   STATUS_STAND, STATUS_WALK, TURN_MS, USER_AIM_DROP, USER_REVIVE_MS, WEAPON_DOWN, WEAPON_UP_ROTATION_X,
 } from './settings';
 import type { WeaponView } from './WeaponView';
@@ -509,10 +509,12 @@ export class Role3D {
     _b.copy(b.position);
     _b.y += other.eyeHeight();
     _dir.subVectors(_b, _a);
-    if (_dir.lengthSq() === 0) return false;
-    _dir.normalize();
+    const dist = _dir.length();
+    if (dist === 0) return false;
+    _dir.multiplyScalar(1 / dist);
     _origin.copy(_a).addScaledVector(_dir, SIGHT_RAY_START);
-    physics.raycast(_origin, _dir, Infinity, ALL_GROUPS, ALL_GROUPS, _hit);
+    // Nothing beyond the other's eyes matters: the ray stops a little past them (its body is hit first).
+    physics.raycast(_origin, _dir, dist + SIGHT_RAY_OVERSHOOT, ALL_GROUPS, ALL_GROUPS, _hit);
     if (!_hit.succeeded) return false;
     for (let n: Object3D | null = _hit.object; n; n = n.parent) {
       const s = RoleScript.of(n);

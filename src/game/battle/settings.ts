@@ -188,6 +188,8 @@ export const FULL_BLOOD = 100;
 export const ROBOT_EYE_HEIGHT = 2.4;
 /** A sight ray starts this far from the looker toward the other, past its own collider. */
 export const SIGHT_RAY_START = 1.3;
+/** A sight ray reaches this far past the other's eyes (their body lies within it). */
+export const SIGHT_RAY_OVERSHOOT = 1;
 /** Horizontal distances below this give no heading: the role keeps facing where it faced. */
 export const MIN_TURN_DIST = 1e-6;
 /** Turning toward a target, ms. */
