@@ -63,6 +63,14 @@ async function startBattle(ctx, options) {
   return s;
 }
 
+const quantile = (xs, q) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
+};
+
+/** Frames drawn and timed in the big brawl (software WebGL draws well under 60 a second). */
+const BRAWL_FRAMES = 120;
+
 export const tests = [
   {
     name: 'a battle played with the mouse: stick, look, fire, switch, throw, jump; a kill in the feed; the clock runs out',
@@ -157,6 +165,28 @@ export const tests = [
       assert.equal(shot.ammo, s0.ammo - 1, 'the second press fires one round and lowers the scope');
       await waitFrames(page, 30);
       await ctx.screenshot('after-sniper-shot');
+    },
+  },
+  {
+    name: 'a big brawl on a wide page: twelve fighters, and the cost of its frames',
+    timeout: 90_000,
+    run: async (ctx) => {
+      const { page } = ctx;
+      await page.setViewportSize({ width: 1624, height: 750 });
+      const s0 = await startBattle(ctx, { mode: 'brawl', world: 2, bar: [[0, 21]] });
+      assert.equal(s0.roles, 12, 'a wide page is a wide stage: twelve fighters');
+      await hook(page, (n) => window.__gameTest.timeFrames(n), BRAWL_FRAMES);
+      // Logic frames run at 60 a second whatever is drawn; ten seconds of them.
+      await waitFrames(page, 600);
+      const t = await hook(page, () => window.__gameTest.frameTimes());
+      assert.ok(t.logicMs.length >= 60, `enough frames were timed (${t.logicMs.length})`);
+      await ctx.screenshot('brawl');
+      const total = t.logicMs.map((v, i) => v + t.drawMs[i] + t.draw3dMs[i]);
+      const f = (v) => v.toFixed(2);
+      const both = (xs) => `median ${f(quantile(xs, 0.5))}, p95 ${f(quantile(xs, 0.95))}`;
+      ctx.log(`figure: big brawl, 1624 x 750, ${t.logicMs.length} frames: logic + drawing ${both(total)} ms/frame ` +
+        `(logic ${both(t.logicMs)}; 3D ${both(t.draw3dMs)}; 2D ${both(t.drawMs)}); ` +
+        `draw calls per frame: 3D ${quantile(t.drawCalls3d, 0.5)}, 2D ${quantile(t.drawCalls, 0.5)}`);
     },
   },
 ];
