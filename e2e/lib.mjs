@@ -299,6 +299,23 @@ export async function clickStage(page, x, y) {
 }
 
 /**
+ * Presses at one design point and moves to another a frame at a time; holds there for `hold`
+ * frames and lets go, unless `release` is false (the button stays down for the caller).
+ */
+export async function dragStage(page, from, to, { steps = 10, hold = 0, release = true } = {}) {
+  const a = await designToClient(page, from.x, from.y);
+  const b = await designToClient(page, to.x, to.y);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+    await waitFrames(page, 1);
+  }
+  if (hold) await waitFrames(page, hold);
+  if (release) await page.mouse.up();
+}
+
+/**
  * The page rectangle (CSS pixels) covering a stage rectangle: the bounding box of its mapped
  * corners, so a rotated stage gives the turned rectangle. Rounded outward, clipped to the viewport.
  */

@@ -3,7 +3,7 @@
 // the stick, the look finger, the fire, switch and jump buttons, a grenade throw, and a
 // sniper's scope. Screenshots of the HUD, of a kill in the feed, and of the scope.
 import assert from 'node:assert/strict';
-import { waitForReady, designToClient, waitFrames, screenPixels, diffFraction } from '../lib.mjs';
+import { waitForReady, designToClient, dragStage, waitFrames, screenPixels, diffFraction } from '../lib.mjs';
 
 const hook = (page, fn, arg) => page.evaluate(fn, arg);
 const state = (page) => hook(page, () => window.__gameTest.battle());
@@ -22,20 +22,6 @@ async function press(page, at, frames = 3) {
   await page.mouse.move(c.x, c.y);
   await page.mouse.down();
   await waitFrames(page, frames);
-  await page.mouse.up();
-}
-
-/** Presses at one design point and moves to another in steps, a frame apart; holds, then lets go. */
-async function drag(page, from, to, { steps = 8, hold = 0 } = {}) {
-  const a = await designToClient(page, from.x, from.y);
-  const b = await designToClient(page, to.x, to.y);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await waitFrames(page, 1);
-  }
-  if (hold) await waitFrames(page, hold);
   await page.mouse.up();
 }
 
@@ -86,7 +72,7 @@ export const tests = [
       assert.ok(diffFraction(sky, ground) > 0.2, 'the 3D world is drawn under the HUD');
 
       // Look: a drag on the open right half turns the view.
-      await drag(page, { x: 900, y: 300 }, { x: 1000, y: 300 });
+      await dragStage(page, { x: 900, y: 300 }, { x: 1000, y: 300 }, { steps: 8 });
       await waitFrames(page, 20);
       const s1 = await state(page);
       ctx.log(`look: yaw ${s0.yaw.toFixed(1)} -> ${s1.yaw.toFixed(1)}`);
@@ -94,7 +80,7 @@ export const tests = [
 
       // Move: the stick pushed up walks forward.
       const stick = await centre(page, 'yao');
-      await drag(page, stick, { x: stick.x, y: stick.y - 60 }, { hold: 60 });
+      await dragStage(page, stick, { x: stick.x, y: stick.y - 60 }, { steps: 8, hold: 60 });
       await waitFrames(page, 20);
       const s2 = await state(page);
       const walked = Math.hypot(s2.x - s1.x, s2.z - s1.z);

@@ -1,7 +1,7 @@
 // The home popups in Chromium, opened as a player does from the home screen: the lucky wheel's
 // free spin and its reward popup, and the new-gun popup with its turning 3D gun after a merge.
 import assert from 'node:assert/strict';
-import { clickStage, frameOf, waitForReady, waitFrames, waitUntilFrame, designToClient } from '../lib.mjs';
+import { clickStage, dragStage, frameOf, waitForReady, waitFrames, waitUntilFrame } from '../lib.mjs';
 
 /** Design points of the home screen's controls (its layout) and of the popups' buttons. */
 const HOME = { wheel: { x: 706, y: 38 }, buy: { x: 680, y: 495 }, cell0: { x: 405, y: 228 }, cell1: { x: 520, y: 228 } };
@@ -21,18 +21,6 @@ async function openHome(ctx) {
 }
 
 const views = (page) => page.evaluate(() => window.__gameTest.views());
-
-async function dragStage(page, from, to, steps = 10) {
-  const a = await designToClient(page, from.x, from.y);
-  const b = await designToClient(page, to.x, to.y);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await waitFrames(page, 1);
-  }
-  await page.mouse.up();
-}
 
 export const tests = [
   {

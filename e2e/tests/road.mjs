@@ -7,7 +7,7 @@
 // of the home screen's and the store's per-frame cost (the page's timer counts in steps of
 // 0.1 ms) and of the start-up to the home screen drawn.
 import assert from 'node:assert/strict';
-import { waitForReady, designToClient, waitFrames, screenPixels, regionDiffers } from '../lib.mjs';
+import { waitForReady, designToClient, dragStage, waitFrames, screenPixels, regionDiffers } from '../lib.mjs';
 
 const HOME = 'main_view/mainView';
 const GRID = 'main_view/composePanel/composeItemArr';
@@ -39,23 +39,9 @@ async function click(page, path, frames = 6) {
   await waitFrames(page, frames);
 }
 
-/** Presses at one design point, moves to another a frame at a time, and lets go there. */
-async function drag(page, from, to, steps = 12) {
-  const a = await designToClient(page, from.x, from.y);
-  const b = await designToClient(page, to.x, to.y);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await waitFrames(page, 1);
-  }
-  await page.mouse.up();
-  await waitFrames(page, 20);
-}
-
 /** A slot's centre: its background cell never moves, and the slot's cell stands over it. */
 const cell = (page, slot) => centreOf(page, `${GRID}/${slot}/copyItem`);
-const dragCell = async (page, from, to) => drag(page, await cell(page, from), typeof to === 'number' ? await cell(page, to) : await centreOf(page, to));
+const dragCell = async (page, from, to) => dragStage(page, await cell(page, from), typeof to === 'number' ? await cell(page, to) : await centreOf(page, to), { steps: 12 });
 /** The levels the background cells show, "lv1" for level 1, "lv0" for an empty cell. */
 async function levels(page, n = 5) {
   const out = [];
@@ -211,7 +197,7 @@ export const tests = [
       // The slots let the floor show through, so each is compared with itself before the drag.
       const gunIn1 = await screenPixels(page, await slotRect(1));
       const emptyIn5 = await screenPixels(page, await slotRect(5));
-      await drag(page, await slotIcon(1), await slotIcon(5));
+      await dragStage(page, await slotIcon(1), await slotIcon(5), { steps: 12 });
       assert.ok(regionDiffers(gunIn1, await screenPixels(page, await slotRect(1))), 'the gun has left slot 1');
       assert.ok(regionDiffers(emptyIn5, await screenPixels(page, await slotRect(5))), 'and stands in slot 5');
       await frameFigure(ctx, 'store with its character preview', () => waitFrames(page, TIMED_FRAMES));

@@ -3,7 +3,7 @@
 // its icon is dragged from slot to slot with the mouse, and a drag let go outside the canvas
 // or cut by the window losing focus leaves the icon where it was. All at design coordinates.
 import assert from 'node:assert/strict';
-import { waitForReady, clickStage, designToClient, waitFrames, screenPixels, regionDiffers, diffFraction } from '../lib.mjs';
+import { waitForReady, clickStage, dragStage, waitFrames, screenPixels, regionDiffers, diffFraction } from '../lib.mjs';
 
 const STORE_BTN = { x: 69, y: 684 };
 const BACK_BTN = { x: 80, y: 37 };
@@ -24,16 +24,7 @@ async function until(page, id) {
 }
 
 /** Presses at one stage point and moves the mouse to another in steps, a frame between them, without letting go. */
-async function carry(page, from, to, steps = 10) {
-  const a = await designToClient(page, from.x, from.y);
-  const b = await designToClient(page, to.x, to.y);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
-    await waitFrames(page, 1);
-  }
-}
+const carry = (page, from, to) => dragStage(page, from, to, { release: false });
 
 export const tests = [
   {
