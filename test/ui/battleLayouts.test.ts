@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHeadless } from '../support/harness';
-import { Engine } from '../../src/engine/Engine';
+import { describe, expect, it } from 'vitest';
+import { captureWarnings, declareLayoutTests, declareRegistrationTest, pathOf, textsUnder, treePaths, type LayoutEntry, type Row } from '../support/layouts';
 import { AssetRegistry } from '../../src/engine/res/AssetRegistry';
 import { Sprite } from '../../src/engine/display/Sprite';
 import { Image } from '../../src/engine/display/Image';
 import { Text } from '../../src/engine/display/Text';
-import { Panel } from '../../src/engine/display/Panel';
 import { Rect } from '../../src/engine/display/Rect';
-import type { Node } from '../../src/engine/display/Node';
-import type { UINode } from '../../src/engine/ui/LayoutTree';
-import type { View } from '../../src/engine/ui/View';
 import { lookupCatalog, registerArt } from '../../src/art/index';
-import { ui, registerLayouts } from '../../src/ui/index';
 import { GameViewUI } from '../../src/ui/GameViewUI';
 import { GameWeaponItemUI } from '../../src/ui/GameWeaponItemUI';
 import { TipViewUI } from '../../src/ui/TipViewUI';
@@ -22,10 +16,8 @@ import { ResultViewUI } from '../../src/ui/ResultViewUI';
 import { KillItemUI } from '../../src/ui/items/KillItemUI';
 import { RankItemUI } from '../../src/ui/items/RankItemUI';
 
-type LayoutClass = (new () => View) & { uiView: UINode };
-
 /** Each layout with its namespace and its root size (0: not set, the stage decides). */
-const LAYOUTS: Record<string, { cls: LayoutClass; ns: '' | 'items' | 'windows'; size: [number, number] }> = {
+const LAYOUTS: Record<string, LayoutEntry & { size: [number, number] }> = {
   GameViewUI: { cls: GameViewUI, ns: '', size: [0, 750] },
   GameWeaponItemUI: { cls: GameWeaponItemUI, ns: '', size: [62, 57] },
   TipViewUI: { cls: TipViewUI, ns: '', size: [0, 750] },
@@ -36,15 +28,6 @@ const LAYOUTS: Record<string, { cls: LayoutClass; ns: '' | 'items' | 'windows'; 
   KillItemUI: { cls: KillItemUI, ns: 'items', size: [342, 25] },
   RankItemUI: { cls: RankItemUI, ns: 'items', size: [835, 73] },
 };
-
-/** What the tables call a node: a picture is a sprite with a texture, a container one without, a button an image. */
-type Kind = 'picture' | 'container' | 'image' | 'text' | 'panel' | 'rect';
-
-/**
- * [layout, name, kind, parent, x, y, further properties]. The parent is "root", the name of a
- * named node, the image path of an unnamed picture, or "mask of" that path for a mask.
- */
-type Row = [string, string, Kind, string, number, number, Record<string, unknown>?];
 
 const centred = { anchorX: 0.5, anchorY: 0.5 };
 const scaled = (s: number) => ({ ...centred, scaleX: s, scaleY: s });
@@ -143,81 +126,10 @@ const QUIT_AND_RESULT: Row[] = [
 
 const ROWS: Row[] = [...HUD, ...MATCH_AND_CHOICE, ...QUIT_AND_RESULT];
 
-function kindOf(n: Node): Kind | string {
-  if (n instanceof Panel) return 'panel';
-  if (n instanceof Text) return 'text';
-  if (n instanceof Rect) return 'rect';
-  if (n instanceof Image) return 'image';
-  if (n instanceof Sprite) return n.texture ? 'picture' : 'container';
-  return n.constructor.name;
-}
-
-/** The image path a node shows, by skin or texture. */
-const pathOf = (n: Node): string => (n instanceof Image ? n.skin : n instanceof Sprite ? (n.texture?.path ?? '') : '');
-
-function parentMatches(layout: any, node: Node, parent: string): boolean {
-  // A mask leaves its parent's children and masks it instead.
-  if (parent.startsWith('mask of ')) return !!node.maskOf && pathOf(node.maskOf) === parent.slice('mask of '.length);
-  const p = node.parent;
-  if (!p) return false;
-  if (parent === 'root') return p === layout;
-  if (parent.startsWith('images/')) return pathOf(p) === parent;
-  const named = layout[parent];
-  // A scroll panel keeps its children in its scrolling content.
-  return p === named || (named instanceof Panel && p === named.content);
-}
-
-/** Every image path a tree names, by skin or texture. */
-function treePaths(tree: UINode): string[] {
-  const out: string[] = [];
-  const walk = (n: UINode) => {
-    for (const k of ['skin', 'texture']) if (typeof n.props?.[k] === 'string' && n.props[k]) out.push(n.props[k]);
-    n.child?.forEach(walk);
-  };
-  walk(tree);
-  return out;
-}
-
-const textsUnder = (n: Node): string[] => n.children.flatMap((c) => [...(c instanceof Text ? [c.text] : []), ...textsUnder(c)]);
-
-let warnings: string[];
-
-beforeEach(() => {
-  startHeadless();
-  warnings = [];
-  for (const level of ['warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void warnings.push(a.map(String).join(' ')));
-  }
-});
-
-afterEach(() => vi.restoreAllMocks());
+const warnings = captureWarnings();
 
 describe('the battle layouts', () => {
-  it.each(ROWS)('%s: %s is a %s in %s at (%d, %d)', (layoutName, name, kind, parent, x, y, more = {}) => {
-    const layout = new LAYOUTS[layoutName].cls() as any;
-    const node = layout[name] as Node;
-    expect(node, `${layoutName}.${name}`).toBeTruthy();
-    expect(kindOf(node)).toBe(kind);
-    expect(parentMatches(layout, node, parent), `parent of ${name}`).toBe(true);
-    expect([node.x, node.y]).toEqual([x, y]);
-    const got: Record<string, unknown> = {};
-    for (const k of Object.keys(more)) got[k] = k === 'texture' ? pathOf(node) : (node as any)[k];
-    expect(got).toEqual(more);
-  });
-
-  it.each(Object.keys(LAYOUTS))('%s builds without a warning, at its root size, with every named child as a member', (layoutName) => {
-    const { cls, size } = LAYOUTS[layoutName];
-    const layout = new cls() as any;
-    const names: string[] = [];
-    const walk = (n: UINode) => {
-      if (typeof n.props?.var === 'string') names.push(n.props.var);
-      n.child?.forEach(walk);
-    };
-    walk(cls.uiView);
-    expect(names.filter((v) => !(layout[v] instanceof Sprite))).toEqual([]);
-    expect(cls.uiView.props).toEqual(size[0] ? { width: size[0], height: size[1] } : { height: size[1] });
-    expect(warnings).toEqual([]);
-  });
+  declareLayoutTests(LAYOUTS, ROWS, warnings);
 
   it.each(Object.keys(LAYOUTS))('%s: every picture it names is in its load list and drawn from a registered recipe', (layoutName) => {
     const tree = LAYOUTS[layoutName].cls.uiView;
@@ -231,13 +143,7 @@ describe('the battle layouts', () => {
     expect(tree.loadList3D).toEqual([]);
   });
 
-  it('each layout is known under its namespace and its qualified class name', () => {
-    registerLayouts();
-    for (const [name, { cls, ns }] of Object.entries(LAYOUTS)) {
-      expect(ns === '' ? ui[name] : ui[ns][name], name).toBe(cls);
-      expect(Engine.classes.get(ns === '' ? `ui.${name}` : `ui.${ns}.${name}`), name).toBe(cls);
-    }
-  });
+  declareRegistrationTest(LAYOUTS);
 });
 
 describe('the battle HUD layout', () => {

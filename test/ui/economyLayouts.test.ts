@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startHeadless } from '../support/harness';
-import { Engine } from '../../src/engine/Engine';
-import { Sprite } from '../../src/engine/display/Sprite';
+import { describe, expect, it } from 'vitest';
+import { captureWarnings, declareLayoutTests, declareRegistrationTest, treePaths, type LayoutEntry, type Row } from '../support/layouts';
 import { Image } from '../../src/engine/display/Image';
-import { Text } from '../../src/engine/display/Text';
-import { Panel } from '../../src/engine/display/Panel';
-import { Rect } from '../../src/engine/display/Rect';
-import type { Node } from '../../src/engine/display/Node';
-import type { UINode } from '../../src/engine/ui/LayoutTree';
-import type { View } from '../../src/engine/ui/View';
 import { lookupCatalog } from '../../src/art/index';
 import { fitToStage } from '../../src/ui/fit';
-import { ui, registerLayouts } from '../../src/ui/index';
 import { ShopViewUI } from '../../src/ui/ShopViewUI';
 import { ShopWeaponItemUI } from '../../src/ui/items/ShopWeaponItemUI';
 import { StrongViewUI } from '../../src/ui/StrongViewUI';
@@ -23,9 +14,8 @@ import { TaskViewUI } from '../../src/ui/TaskViewUI';
 import { TaskItemUI } from '../../src/ui/items/TaskItemUI';
 import { UnlockWindowUI } from '../../src/ui/windows/UnlockWindowUI';
 
-type LayoutClass = (new () => View) & { uiView: UINode };
-
-const LAYOUTS: Record<string, { cls: LayoutClass; ns: '' | 'items' | 'windows' }> = {
+/** Each layout with its namespace; these layouts set no root size. */
+const LAYOUTS: Record<string, LayoutEntry> = {
   ShopViewUI: { cls: ShopViewUI, ns: '' },
   ShopWeaponItemUI: { cls: ShopWeaponItemUI, ns: 'items' },
   StrongViewUI: { cls: StrongViewUI, ns: '' },
@@ -37,15 +27,6 @@ const LAYOUTS: Record<string, { cls: LayoutClass; ns: '' | 'items' | 'windows' }
   TaskItemUI: { cls: TaskItemUI, ns: 'items' },
   UnlockWindowUI: { cls: UnlockWindowUI, ns: 'windows' },
 };
-
-/** What the tables call a node: a picture is a sprite with a texture, a container one without, a button an image. */
-type Kind = 'picture' | 'container' | 'image' | 'text' | 'panel' | 'rect';
-
-/**
- * [layout, name, kind, parent, x, y, further properties]. The parent is "root", the name of a
- * named node, or the image path of an unnamed picture (a bar the text sits in).
- */
-type Row = [string, string, Kind, string, number, number, Record<string, unknown>?];
 
 const SHOP: Row[] = [
   ['ShopViewUI', 'bg', 'picture', 'root', 0, 0],
@@ -150,77 +131,10 @@ const DAILY: Row[] = [
 
 const ROWS: Row[] = [...SHOP, ...STRONG_AND_TRY, ...DETAIL, ...DAILY];
 
-function kindOf(n: Node): Kind | string {
-  if (n instanceof Panel) return 'panel';
-  if (n instanceof Text) return 'text';
-  if (n instanceof Rect) return 'rect';
-  if (n instanceof Image) return 'image';
-  if (n instanceof Sprite) return n.texture ? 'picture' : 'container';
-  return n.constructor.name;
-}
-
-/** The image path a node shows, by skin or texture. */
-const pathOf = (n: Node): string => (n instanceof Image ? n.skin : n instanceof Sprite ? (n.texture?.path ?? '') : '');
-
-function parentMatches(layout: any, node: Node, parent: string): boolean {
-  const p = node.parent;
-  if (!p) return false;
-  if (parent === 'root') return p === layout;
-  // "content>87,0": the unnamed group at (87, 0) inside content.
-  const group = /^(\w+)>(-?[\d.]+),(-?[\d.]+)$/.exec(parent);
-  if (group) return p.parent === layout[group[1]] && p.x === Number(group[2]) && p.y === Number(group[3]);
-  if (parent.startsWith('images/')) return pathOf(p) === parent;
-  return p === layout[parent];
-}
-
-/** Every image path a tree names, by skin or texture. */
-function treePaths(tree: UINode): string[] {
-  const out: string[] = [];
-  const walk = (n: UINode) => {
-    for (const k of ['skin', 'texture']) if (typeof n.props?.[k] === 'string' && n.props[k]) out.push(n.props[k]);
-    n.child?.forEach(walk);
-  };
-  walk(tree);
-  return out;
-}
-
-let warnings: string[];
-
-beforeEach(() => {
-  startHeadless();
-  warnings = [];
-  for (const level of ['warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void warnings.push(a.map(String).join(' ')));
-  }
-});
-
-afterEach(() => vi.restoreAllMocks());
+const warnings = captureWarnings();
 
 describe('the economy layouts', () => {
-  it.each(ROWS)('%s: %s is a %s in %s at (%d, %d)', (layoutName, name, kind, parent, x, y, more = {}) => {
-    const layout = new LAYOUTS[layoutName].cls() as any;
-    const node = layout[name] as Node;
-    expect(node, `${layoutName}.${name}`).toBeTruthy();
-    expect(kindOf(node)).toBe(kind);
-    expect(parentMatches(layout, node, parent), `parent of ${name}`).toBe(true);
-    expect([node.x, node.y]).toEqual([x, y]);
-    const got: Record<string, unknown> = {};
-    for (const k of Object.keys(more)) got[k] = k === 'texture' ? pathOf(node) : (node as any)[k];
-    expect(got).toEqual(more);
-  });
-
-  it.each(Object.keys(LAYOUTS))('%s builds without a warning and exposes every named child as a member', (layoutName) => {
-    const { cls } = LAYOUTS[layoutName];
-    const layout = new cls() as any;
-    const names: string[] = [];
-    const walk = (n: UINode) => {
-      if (typeof n.props?.var === 'string') names.push(n.props.var);
-      n.child?.forEach(walk);
-    };
-    walk(cls.uiView);
-    expect(names.filter((v) => !(layout[v] instanceof Sprite))).toEqual([]);
-    expect(warnings).toEqual([]);
-  });
+  declareLayoutTests(LAYOUTS, ROWS, warnings);
 
   it.each(Object.keys(LAYOUTS))('%s: every picture it names, in the tree and the load list, is a catalogued one', (layoutName) => {
     const tree = LAYOUTS[layoutName].cls.uiView;
@@ -231,13 +145,7 @@ describe('the economy layouts', () => {
     expect(tree.loadList3D).toEqual([]);
   });
 
-  it('each layout is known under its namespace and its qualified class name', () => {
-    registerLayouts();
-    for (const [name, { cls, ns }] of Object.entries(LAYOUTS)) {
-      expect(ns === '' ? ui[name] : ui[ns][name], name).toBe(cls);
-      expect(Engine.classes.get(ns === '' ? `ui.${name}` : `ui.${ns}.${name}`), name).toBe(cls);
-    }
-  });
+  declareRegistrationTest(LAYOUTS);
 
   it('the shop\'s three panels lie on one another, only the first showing, and move with the tabs on a wide stage', () => {
     const shop = new ShopViewUI();
