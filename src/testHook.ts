@@ -105,8 +105,9 @@ function nodeAt(path: string): Node | null {
   if (!at) return rest.length ? null : Engine.stage.findByName(first);
   for (const key of rest) {
     if (at === null || typeof at !== 'object') return null;
-    // A field of that name, else a node's child of that name.
-    const field = (at as Record<string, unknown>)[key];
+    // A field of that name (a screen's own, or one its class keeps for it), else a node's child of that name.
+    const own = (at as Record<string, unknown>)[key];
+    const field = own !== undefined ? own : ((at as { constructor?: unknown }).constructor as Record<string, unknown> | undefined)?.[key];
     at = field === undefined && at instanceof Node ? at.getChildByName(key) : field;
   }
   return at instanceof Node ? at : null;

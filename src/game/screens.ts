@@ -13,3 +13,8 @@ import './home/TableGoodWindow';
 import './home/DiamondWindow';
 import './home/ShortageWindow';
 import './battle/BattleHud';
+import './battle/ModeChooseScreen';
+import './battle/MatchScreen';
+import './battle/GuideScreen';
+import './battle/QuitWindow';
+import './battle/ResultScreen';

@@ -57,6 +57,8 @@ export interface BattleOptions {
   world?: World;
   stage?: StageName;
   platform?: string;
+  /** Opens the real result screen at the end (which tears the battle down); by default only recorded. */
+  realResult?: boolean;
   /** Equipment bar slots to fill before the battle, as [slot, code]. */
   bar?: readonly (readonly [number, number])[];
 }
@@ -90,9 +92,12 @@ export async function openBattle(o: BattleOptions = {}): Promise<BattleRun> {
     kills.push({ frame: run.frame, killer: killer.roleInfo.name, victim: victim.roleInfo.name });
   });
   const show = ViewManager.showView.bind(ViewManager);
+  // The result screen would tear the battle down at the end of its frame: the run keeps it
+  // standing for its own checks (and tears it down itself) unless it asks for the real one.
   ViewManager.showView = (id: string, params: any = null) => {
-    if (id === ViewManager.RESULT_VIEW) results.push(params);
-    return show(id, params);
+    if (id !== ViewManager.RESULT_VIEW) return show(id, params);
+    results.push(params);
+    return o.realResult ? show(id, params) : null;
   };
   // A player who has equipped a rifle, a pistol and a grenade, with grenades to throw.
   for (const [slot, code] of o.bar ?? DEFAULT_BAR) model.setStoreVal(slot, code);

@@ -442,3 +442,89 @@ export const ENEMY_START_YAW = 180;
 export const GAME_OVER_RESULT = { win: 1, loss: 2 } as const;
 /** A robot nearer the camera than this (across the floor) is not drawn: the camera stands in it. */
 export const ROBOT_HIDE_DISTANCE = 1.5;
+
+// ---------- result screen ----------
+
+/** Badge of the result: a win and a loss. */
+export const RESULT_WIN_IMAGE = 'images/result/shengli.png';
+export const RESULT_LOSS_IMAGE = 'images/result/shibai.png';
+/** Medal of ranks 1 to 3: this folder, the rank, then ".png". */
+export const RANK_ICON_FOLDER = 'images/result/';
+/** Ranks that show a medal; the ranks below show their number. */
+export const RANK_MEDALS = 3;
+/** Row backgrounds: an enemy's and one of the player's side. */
+export const RANK_ROW_ENEMY_BG = 'images/result/paiminghang.png';
+export const RANK_ROW_OWN_BG = 'images/result/paiminghangzj.png';
+/** Gap between two ranking rows, px. */
+export const RANK_ROW_GAP = 3;
+/** Diamonds the win's diamond window offers (200 after its video). */
+export const RESULT_WIN_DIAMONDS = 100;
+/** Delay of the toast of a daily task a battle has just completed, ms. */
+export const TASK_TIP_DELAY_MS = 1000;
+/** The toast of a completed task: this prefix, the task's title, then the suffix. */
+export const TASK_TIP_PREFIX = '恭喜完成任务：';
+export const TASK_TIP_SUFFIX = ',请到任务列表领取奖励！';
+/** Analytics event after a battle of the main mode (another mode sends its name + "结束"). */
+export const MAIN_MODE_END_EVENT = '主线关卡结束';
+export const OTHER_MODE_END_SUFFIX = '结束';
+/** Log line of a result: "第" + the run's battle number + this. */
+export const RESULT_LOG_SUFFIX = '局游戏结束';
+/** Report types of a win and a loss. */
+export const RESULT_REPORT_TYPE = { win: 2, loss: 3 } as const;
+/** The platform value besides WeChat that shows the share button outside the SDK platform value. */
+export const RESULT_SHARE_PLATFORM = 'qq';
+/** What the SDK's block ad gets when the diamond window closes over the result. */
+export const RESULT_BLOCKAD_SHOW_NUM = 1;
+
+// ---------- battle flow screens ----------
+
+/** Mode cards: size, where the row begins, its y, the scales of the chosen and the other cards. */
+export const CHOOSE_ITEM_WIDTH = 303;
+export const CHOOSE_ITEM_HEIGHT = 452;
+export const CHOOSE_START_X = 120;
+export const CHOOSE_CARD_Y = 238;
+export const CHOOSE_SCALE = { chosen: 1, other: 0.8 } as const;
+/** The card layout's tween and the arrows' scroll tween, ms. */
+export const CHOOSE_TWEEN_MS = 300;
+/** An arrow scrolls the panel by one small card. */
+export const CHOOSE_PAGE_STEP = 0.8 * CHOOSE_ITEM_WIDTH;
+/** An empty marker this far along widens the panel so the last card can scroll into view. */
+export const CHOOSE_SPACER_X = 0.8 * CHOOSE_ITEM_WIDTH * 4 + 2 * CHOOSE_ITEM_WIDTH;
+/** How far the panel may be pulled past an end. */
+export const CHOOSE_SCROLL_ELASTIC = 100;
+/** Frames of the chosen card and of the others. */
+export const CHOOSE_SELECTED_FRAME = 'images/choose/xzkuang.png';
+export const CHOOSE_NORMAL_FRAME = 'images/choose/wxkuang.png';
+/** The first task index that names a mode (task index t opens mode t - this). */
+export const CHOOSE_TASK_BASE = 2;
+/** SDK elements beside the mode choice: banner location, the two widgets, the block ad's place. */
+export const CHOOSE_BANNER_LOCATION = 2;
+export const CHOOSE_SIDE_PANEL_PLACE = { top: 100, left: 10, scale: 0.8 } as const;
+export const CHOOSE_TRY_GAMES_PLACE = { top: 400, left: 10, scale: 0.8 } as const;
+export const CHOOSE_BLOCKAD = { x: 10, bottomOffset: 200, showNum: 1 } as const;
+/** Screen-record types handed out while a battle screen shows, and back on the home road. */
+export const RECORD_TYPE_BATTLE = 2;
+export const RECORD_TYPE_HOME = 1;
+
+/** Match screen: frames before it gives up, frames per second of its clock, the least wait (base plus up to spread, ms). */
+export const MATCH_TIMEOUT_FRAMES = 2700;
+export const MATCH_FPS = 60;
+export const MATCH_MIN_WAIT_MS = { base: 2000, spread: 3000 } as const;
+/** From "found" to the battle, ms. */
+export const MATCH_FOUND_DELAY_MS = 300;
+/** Degrees per frame of the clock's hands. */
+export const MATCH_MINUTE_STEP_DEG = 1;
+export const MATCH_SECOND_STEP_DEG = 3;
+/** Status pictures while matching and once found. */
+export const MATCH_SEARCHING_IMAGE = 'images/match/pipeizhong.png';
+export const MATCH_FOUND_IMAGE = 'images/match/pipeichenggong.png';
+/** The tip shown when the battle's files did not load in time. */
+export const MATCH_TIMEOUT_TIP = '网络不给力，请稍后再试';
+/** Analytics suffix after an other mode's name when its battle starts. */
+export const MATCH_START_REPORT_SUFFIX = '开始';
+
+/** The tap-to-start overlay's log line: prefix, battle count, suffix. */
+export const GUIDE_LOG_PREFIX = '第';
+export const GUIDE_LOG_SUFFIX = '场战斗开始';
+/** The level-start report's type. */
+export const LEVEL_START_REPORT = 1;

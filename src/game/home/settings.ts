@@ -122,3 +122,22 @@ export const WHEEL_BANNER_ALIGN = 'right';
 export const SHORTAGE_KINDS = { DIAMOND: 'diamond', GOLD: 'gold', GOLD_NO_BANNER: 'gold_no_banner' } as const;
 /** The shortage window's left button where sharing is offered. */
 export const SHORTAGE_SHARE_IMAGE = 'images/windows/fenxianglingqu.png';
+
+// ---- daily task store ----
+
+/** Storage key of the daily tasks' progress list, seven numbers joined by ",". */
+export const TASK_VAL_KEY = 'taskValArr';
+/**
+ * The seven daily tasks in order: title, progress that completes it, diamonds paid, and what
+ * advances it ("normal": a battle or the daily reset, "video": a rewarded video). Task i + 2
+ * belongs to other mode i.
+ */
+export const TASK_TABLE: readonly { title: string; total: number; diamond: number; type: 'normal' | 'video' }[] = [
+  { title: '每日登录游戏', total: 1, diamond: 100, type: 'normal' },
+  { title: '观看1次视频', total: 1, diamond: 300, type: 'video' },
+  { title: '完成1场人机试炼', total: 1, diamond: 100, type: 'normal' },
+  { title: '完成1场团队战', total: 1, diamond: 100, type: 'normal' },
+  { title: '完成1场大乱斗', total: 1, diamond: 100, type: 'normal' },
+  { title: '完成1场狙击战', total: 1, diamond: 100, type: 'normal' },
+  { title: '完成1场手雷战', total: 1, diamond: 100, type: 'normal' },
+];

@@ -162,10 +162,10 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     expect([r.labels().gold, r.cells().slice(0, 3), r.toasts().at(-1)]).toEqual(['210', ['lv3', 'lv0', 'lv0'], LAST_GUN_TIP]);
   });
 
-  it('the buttons to screens still to come (battle, quick brawl, shop, strengthen) leave the home screen standing', async () => {
+  it('the buttons to screens still to come (shop, strengthen) leave the home screen standing', async () => {
     const r = await play({ platform, save: { composeArr: gridOf([1]), storeArr: '21,0,0,0,0,0,0,0', gold: 100 } });
     const leave = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const btn of [r.home.startBtn, r.home.bigFightBtn, r.home.shopBtn, r.home.strongBtn]) {
+    for (const btn of [r.home.shopBtn, r.home.strongBtn]) {
       r.tap(btn);
       expect([r.shown(), r.home.displayedInStage]).toEqual([[ViewManager.MAIN_VIEW], true]);
     }
@@ -174,7 +174,7 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     expect(r.cells().slice(0, 2)).toEqual(['lv1', 'lv1']);
     // Each missing screen is named once, however often its button is tapped.
     const stays = leave.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('the home screen stays'));
-    expect(stays.map((l) => /"(\w+)"/.exec(l)?.[1])).toEqual([ViewManager.MATCH_VIEW, ViewManager.SHOP_VIEW, ViewManager.STRONG_VIEW]);
+    expect(stays.map((l) => /"(\w+)"/.exec(l)?.[1])).toEqual([ViewManager.SHOP_VIEW, ViewManager.STRONG_VIEW]);
   });
 
   const videoPays = platform === SDK;
