@@ -7,6 +7,7 @@ import { runInNewContext } from 'node:vm';
 import type { Node } from '../../src/engine/display/Node';
 import { Engine } from '../../src/engine/Engine';
 import { allColliders } from '../../src/engine/three';
+import { EventBus } from '../../src/game/core/EventBus';
 import { GameModel } from '../../src/game/core/GameModel';
 import { ViewManager } from '../../src/game/core/ViewManager';
 import type { MainScreen } from '../../src/game/home/MainScreen';
@@ -19,6 +20,8 @@ import type { Headless } from '../../test/support/harness';
 import { against, ms, stats, type Row, type Section } from '../lib';
 
 const BATTLES = 10;
+/** The battles after which what is alive is counted (the first ones warm the caches of each world). */
+const SAMPLED = [1, 5, 10];
 const view = <T>(id: string) => ViewManager.hasView(id) as unknown as T;
 const shown = (id: string) => ViewManager.shownIds().includes(id);
 
@@ -32,13 +35,14 @@ function timedTap(h: Headless, node: Node): number {
 interface Loop {
   /** The start tap's frame, the frame that built the battle, the overlay tap and the first battle frame. */
   toBattle: number;
+  parts: { tap: number; build: number; first: number };
   resultToHome: number;
 }
 
 /** One loop: home start, match, battle (its clock run out), result, diamond window, home. */
 async function loop(h: Headless, model: GameModel): Promise<Loop> {
   const home = view<MainScreen>(ViewManager.MAIN_VIEW).mainView;
-  let toBattle = timedTap(h, home.startBtn);
+  const tap = timedTap(h, home.startBtn);
   // The match screen waits 2 to 5 s; only the frame in which it builds the battle counts.
   const start = model.startGame.bind(model);
   let built = 0;
@@ -51,8 +55,8 @@ async function loop(h: Headless, model: GameModel): Promise<Loop> {
   for (let i = 0; i < 600 && !shown(ViewManager.GUIDE_VIEW); i++) await h.flush(1);
   model.startGame = start;
   if (!shown(ViewManager.GUIDE_VIEW)) throw new Error('the battle did not start');
-  toBattle += built;
-  toBattle += timedTap(h, GuideScreen.tipView!);
+  const first = timedTap(h, GuideScreen.tipView!);
+  const toBattle = tap + built + first;
   h.step(60);
   const hud = view<BattleHud>(ViewManager.GAME_VIEW);
   hud.curTime = hud.gameTime - 2;
@@ -63,7 +67,7 @@ async function loop(h: Headless, model: GameModel): Promise<Loop> {
   h.step();
   const resultToHome = timedTap(h, result.resultView.backBtn);
   if (!shown(ViewManager.MAIN_VIEW)) throw new Error('not back home');
-  return { toBattle, resultToHome };
+  return { toBattle, parts: { tap, build: built, first }, resultToHome };
 }
 
 // A collection before each heap reading, so the figure is what stays alive.
@@ -75,7 +79,9 @@ function live(h: Headless): string {
   h.stepMs(3000);
   collect();
   const heap = process.memoryUsage().heapUsed / 1048576;
-  return `${Engine.timer.count} timers, ${Engine.tweens.count} tweens, ${allColliders().length} colliders, `
+  const events = (EventBus.instance as unknown as { _events: Map<string, unknown[]> | null })._events;
+  const listeners = events ? [...events.values()].reduce((n, l) => n + l.length, 0) : 0;
+  return `${Engine.timer.count} timers, ${Engine.tweens.count} tweens, ${allColliders().length} colliders, ${listeners} bus listeners, `
     + `${Engine.stage.numChildren} stage children (${Engine.stage.children.map((c) => c.name || c.constructor.name).join(" ")}), heap ${heap.toFixed(1)} MiB`;
 }
 
@@ -94,7 +100,7 @@ export const section: Section = {
       model.setStoreVal(0, 21);
       for (let i = 0; i < BATTLES; i++) {
         loops.push(await loop(h, model));
-        if (i === 0 || i === BATTLES - 1) counts.push(live(h));
+        if (SAMPLED.includes(i + 1)) counts.push(live(h));
       }
     } finally {
       Object.assign(console, silent);
@@ -106,11 +112,16 @@ export const section: Section = {
     const rows: Row[] = [
       { figure: 'home start to the first battle frame', value: `median ${ms(to.median, 2)}, worst ${ms(to.max, 2)}`,
         note: `${against(to.max, 30)} (match wait left out; first loop ${ms(first.toBattle, 1)})` },
+      { figure: '  of which, worst of each part', value: (['tap', 'build', 'first'] as const)
+        .map((k) => `${k} ${ms(Math.max(...rest.map((l) => l.parts[k])), 2)}`).join(', '),
+        note: 'the start tap\'s frame; startGame building the world and the roles; the overlay tap and the first battle frame' },
       { figure: 'result screen to home', value: `median ${ms(back.median, 2)}, worst ${ms(back.max, 2)}`,
         note: `${against(back.max, 10)} (first loop ${ms(first.resultToHome, 1)})` },
-      { figure: `alive after battle 1`, value: counts[0] ?? 'n/a' },
-      { figure: `alive after battle ${BATTLES}`, value: counts[1] ?? 'n/a',
-        note: 'the stage keeps one hit mark for the run from the first hit on' },
+      ...SAMPLED.map((n, i) => ({
+        figure: `alive after battle ${n}`,
+        value: counts[i] ?? 'n/a',
+        note: i === SAMPLED.length - 1 ? 'the stage keeps one hit mark for the run from the first hit on' : '',
+      })),
     ];
     return rows;
   },
