@@ -124,11 +124,13 @@ export const tests = [
       const feed = await hook(page, () => window.__gameTest.nodeRect('game_view/gameView/killItemBox'));
       assert.ok(feed && feed.shown, 'the kill feed box is on screen');
 
-      // The end: the clock is moved to its last two seconds and runs out.
+      // The end: the clock is moved to its last two seconds and runs out; the result screen
+      // takes the battle down.
       await hook(page, () => window.__gameTest.skipBattleClock(120));
-      const end = await until(page, 'the end of the battle', (s) => s.over, 10000);
-      ctx.log(`end at ${end.clock}/${end.clockFrames} frames, score ${end.userKills}:${end.enemyKills}`);
-      assert.equal(end.clock, end.clockFrames, 'the clock ends the battle');
+      const last = await state(page);
+      await page.waitForFunction(() => window.__gameTest.views().includes('result_view'), null, { timeout: 10000, polling: 100 });
+      ctx.log(`end after ${last.clock}/${last.clockFrames} frames, score ${last.userKills}:${last.enemyKills}`);
+      assert.equal(await state(page), null, 'the result screen has taken the battle down');
       await ctx.screenshot('end');
     },
   },
