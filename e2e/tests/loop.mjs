@@ -95,8 +95,16 @@ async function resultToHome(page) {
   }
   await click(page, 'result_view/resultView/backBtn');
   await until(page, 'main_view');
-  assert.deepEqual(await views(page), ['main_view'], 'home again, alone');
   return won;
+}
+
+/** Home after a battle of another mode: its one-battle daily task is done, and home opens the task window. */
+async function taskWindowAtHome(page) {
+  await until(page, 'task_view', 5000);
+  assert.deepEqual(await views(page), ['main_view', 'task_view'], 'home with the task window over it');
+  await click(page, 'task_view/taskView/closeBtn');
+  await gone(page, 'task_view');
+  assert.deepEqual(await views(page), ['main_view'], 'home again, alone');
 }
 
 export const tests = [
@@ -112,6 +120,7 @@ export const tests = [
       assert.deepEqual(await views(page), ['game_view', 'guide_view'], 'the HUD under the tap-to-start overlay');
       await fightToResult(ctx, 'result');
       const won = await resultToHome(page);
+      assert.deepEqual(await views(page), ['main_view'], 'home again, alone');
       assert.equal((await hook(page, () => window.__gameTest.model())).curLevel, won ? level + 1 : level, 'the level after the battle');
     },
   },
@@ -127,6 +136,7 @@ export const tests = [
       assert.equal((await hook(page, () => window.__gameTest.battle())).roles, 12, 'twelve fighters');
       await fightToResult(ctx, 'brawl-result');
       assert.equal(await resultToHome(page), true, 'every big brawl is a win');
+      await taskWindowAtHome(page);
     },
   },
   {

@@ -13,6 +13,10 @@ const ECONOMY_IMAGES: Record<string, ImageSpec> = {
   'images/shop/shangchengdi.png': { kind: 'backdrop', width: 1624, height: 750, tone: 'teal' },
   'images/shop/fanhui.png': { kind: 'button', width: 86, height: 65, tone: 'blue', glyph: 'back' },
   'images/shop/daojvscd.png': { kind: 'tab', width: 150, height: 96, tone: 'blue', caption: '道具' },
+  // The other tabs: each not chosen (blue) and chosen (orange).
+  'images/shop/wuqiscd.png': { kind: 'tab', width: 150, height: 96, tone: 'blue', caption: '武器' },
+  'images/shop/seajscdi.png': { kind: 'tab', width: 150, height: 96, tone: 'orange', caption: '角色' },
+  'images/shop/daojvscdi.png': { kind: 'tab', width: 150, height: 96, tone: 'orange', caption: '道具' },
   'images/shop/suo.png': { kind: 'lock', width: 60, height: 70 },
 
   // Strengthen: the maxed plate stands where the button was (its corner at 232, 433 puts its
@@ -38,6 +42,8 @@ const ECONOMY_IMAGES: Record<string, ImageSpec> = {
   'images/signtask/guanbi.png': { kind: 'close', width: 64, height: 64 },
   'images/signtask/xuanzekuang.png': { kind: 'frame', width: 200, height: 228, tone: 'yellow', hollow: true },
   'images/signtask/guang.png': { kind: 'rays', width: 180, height: 180 },
+  // The background of the sign-in window's video-gift cell.
+  'images/signtask/qiaodaoban2.png': { kind: 'cell', width: 182, height: 210, tone: 'yellow' },
   'images/signtask/qdzuanshi.png': { kind: 'diamond', width: 96, height: 84 },
   'images/signtask/yiqiandao.png': { kind: 'stamp', width: 130, height: 84, caption: '已签到' },
 

@@ -141,3 +141,99 @@ export const TASK_TABLE: readonly { title: string; total: number; diamond: numbe
   { title: '完成1场狙击战', total: 1, diamond: 100, type: 'normal' },
   { title: '完成1场手雷战', total: 1, diamond: 100, type: 'normal' },
 ];
+
+// ---- strengthen and try-skin ----
+
+/** Prefix of a strengthen cell's level line, followed by its merge level. */
+export const STRONG_LEVEL_PREFIX = 'Lv.';
+/** Status word of a gun that can still be strengthened. */
+export const STRONG_OPEN_TEXT = '可加强';
+/** Status word of a gun with both strengthenings. */
+export const STRONG_MAXED_TEXT = '已满级';
+/** Status word of a gun the player has not merged yet. */
+export const STRONG_LOCKED_TEXT = '未解锁';
+/** Caption of the video button, followed by the strengthen level and "/2)". */
+export const STRONG_VIDEO_PREFIX = '视频强化(';
+/** Toast after a strengthening, followed by twice the new level, "，装备护甲穿透+" and the same again. */
+export const STRONG_TOAST_PREFIX = '强化成功！伤害+';
+/** Toast of a tap on a gun the player has not merged yet. */
+export const STRONG_LOCKED_TIP = '这把枪还没有解锁，继续合成吧';
+/** Analytics event of the video button. */
+export const STRONG_VIDEO_EVENT = '强化界面_视频强化';
+/** Pictures of a cell's state strip: 0 strengthenable, 1 maxed (the store's equipped strip), 2 locked. */
+export const STRONG_STATE_IMAGES: readonly [string, string, string] = [
+  'images/store/zhuangbei.png',
+  'images/store/yizhuangbei.png',
+  'images/store/huoqu.png',
+];
+
+// ---- daily tasks and sign-in ----
+
+/** Toast of a task's buttons once its reward is claimed. */
+export const TASK_CLAIMED_TIP = '奖励已领取，明天再来吧';
+/** Picture of the button of the video task before its video is watched. */
+export const TASK_VIDEO_BTN_IMAGE = 'images/signtask/guankanshipinrw.png';
+/** Storage key of the day counter that is above 0 once today is signed. */
+export const SIGN_TODAY_DAY_KEY = 'signTodayDay';
+/** Storage key of the day counter that is above 0 once today's video gift is taken. */
+export const SIGN_VIDEO_DAY_KEY = 'signVideoDay';
+/**
+ * The sign-in table: seven days paying 100 x day diamonds, then the video gift (day 1000).
+ * Cell 1 reads "第二天", the gift "神秘大奖".
+ */
+export const SIGN_TABLE: readonly { day: number; diamond: number; desc: string }[] = [
+  { day: 1, diamond: 100, desc: '第一天' },
+  { day: 2, diamond: 200, desc: '第二天' },
+  { day: 3, diamond: 300, desc: '第三天' },
+  { day: 4, diamond: 400, desc: '第四天' },
+  { day: 5, diamond: 500, desc: '第五天' },
+  { day: 6, diamond: 600, desc: '第六天' },
+  { day: 7, diamond: 700, desc: '第七天' },
+  { day: 1000, diamond: 300, desc: '神秘大奖' },
+];
+/** Background of the video-gift cell, set apart from the day cells. */
+export const SIGN_GIFT_CELL_BG = 'images/signtask/qiaodaoban2.png';
+/** Gaps between sign-in cells, design pixels: across a row and between the two rows. */
+export const SIGN_CELL_GAP = { x: 27, y: 16 } as const;
+/** Sign-in cells per row. */
+export const SIGN_CELLS_PER_ROW = 4;
+/** Gap between two task rows, design pixels. */
+export const TASK_ROW_GAP = 10;
+/** Taps on the sign-in header between two information toasts. */
+export const SIGN_INFO_TAPS = 20;
+/** The sign-in cursor's pulse: degrees per frame of its phase, and its alpha and scale waves (scale follows the cosine). */
+export const SIGN_CURSOR_PULSE = { step: 10, alphaBase: 0.8, alphaWave: 0.2, scaleBase: 1.02, scaleWave: 0.02 } as const;
+/** Degrees per frame that the video gift's glow turns. */
+export const SIGN_GIFT_TURN = 3;
+
+// ---- shop ----
+
+/** Prefix of the saved count of videos watched for a video character, followed by its 0-based index. */
+export const KEY_ROLE_VIDEO = 'shopRoleVideo';
+/** Videos that win a video character (every fourth role). */
+export const SHOP_ROLE_VIDEOS = 2;
+/** Toasts of the shop: a purchase (or a character won), too few diamonds, a grenade at its most, a free grenade. */
+export const SHOP_TIPS = {
+  bought: '购买成功！',
+  shortage: '钻石不足',
+  cap: '该道具已达携带上限',
+  free: '免费领取成功！',
+} as const;
+/** Price line of an owned character and of an unlocked special grenade (centred in the cell). */
+export const SHOP_OWNED_TEXT = '已拥有';
+export const SHOP_FREE_TEXT = '免费';
+/** A special grenade still counting sign-in days shows prefix + days + "/" + total + ")". */
+export const SHOP_SIGN_PREFIX = '签到(';
+/** A video character shows "(" + videos watched + suffix. */
+export const SHOP_ROLE_VIDEO_SUFFIX = '/2)';
+/** Caption of the lock overlay of a gun not reached yet. */
+export const SHOP_LOCK_TEXT = '未解锁';
+/** Tab pictures, selected and not, of the gun, character and grenade tabs. */
+export const SHOP_TAB_IMAGES: readonly { on: string; off: string }[] = [
+  { on: 'images/shop/wuqiscdi.png', off: 'images/shop/wuqiscd.png' },
+  { on: 'images/shop/seajscdi.png', off: 'images/shop/seajscd.png' },
+  { on: 'images/shop/daojvscdi.png', off: 'images/shop/daojvscd.png' },
+];
+/** The price icon of a video price (shown 40 x 30) and of a character's diamond price. */
+export const SHOP_VIDEO_ICON = 'images/turntable/shipintubiao.png';
+export const SHOP_ROLE_PRICE_ICON = 'images/main/zuanshi.png';

@@ -119,7 +119,8 @@ describe('home to battle to result and back, in every mode', () => {
       expect(model.diamond).toBe(diamondsBefore + 100);
     }
     tap(h, result.resultView.backBtn);
-    expect(shown()).toEqual([ViewManager.MAIN_VIEW]);
+    // A battle of another mode completes that mode's one-battle daily task: home opens the task window.
+    expect(shown()).toEqual(other === null ? [ViewManager.MAIN_VIEW] : [ViewManager.MAIN_VIEW, ViewManager.TASK_VIEW]);
     expect([model.ejGame, model.camera, model.trySkinId]).toEqual([null, null, -1]);
   });
 });

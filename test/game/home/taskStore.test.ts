@@ -134,3 +134,23 @@ describe('setTaskStatus', () => {
     expect(saved(TASK_STATUS_KEY)).toBe('0,0,0,0,0,0,0');
   });
 });
+
+describe('hasReward', () => {
+  it.each([
+    { what: 'task 0 done after the reset', val: '1,0,0,0,0,0,0', status: '0,0,0,0,0,0,0', want: true },
+    { what: 'every done task claimed', val: '1,1,0,0,0,0,0', status: '1,1,0,0,0,0,0', want: false },
+    { what: 'a mode played twice, unclaimed', val: '1,0,0,0,2,0,0', status: '1,0,0,0,0,0,0', want: true },
+    { what: 'a mode played twice, claimed', val: '1,0,0,0,2,0,0', status: '1,0,0,0,1,0,0', want: false },
+    { what: 'nothing done', val: '0,0,0,0,0,0,0', status: '0,0,0,0,0,0,0', want: false },
+  ])('$what: $want', async ({ val, status, want }) => {
+    await store(val, status);
+    expect(TaskWindow.hasReward()).toBe(want);
+  });
+
+  it('reads the model\'s lists when the stored one is corrupt', async () => {
+    captureConsole('warn');
+    const model = await store('1,0', '0,0,0,0,0,0,0');
+    model.taskValArr = [0, 0, 0, 1, 0, 0, 0];
+    expect(TaskWindow.hasReward()).toBe(true);
+  });
+});
