@@ -18,3 +18,4 @@ import './battle/MatchScreen';
 import './battle/GuideScreen';
 import './battle/QuitWindow';
 import './battle/ResultScreen';
+import './home/TaskWindow';
