@@ -3,7 +3,7 @@
 // a narrow stage (three a side) and a wide one (six a side, twelve in the big brawl), and
 // what a whole battle costs from its first frame to its end.
 import { performance } from 'node:perf_hooks';
-import { openBattle, stepBattle, MODE_NAMES, WORLDS, type ModeName, type StageName } from '../../test/support/battle';
+import { openBattle, stepBattle, stopRecordingResults, MODE_NAMES, WORLDS, type ModeName, type StageName } from '../../test/support/battle';
 import { DRIVERS } from '../../test/support/battleDrivers';
 import { against, ms, type Row, type Section } from '../lib';
 
@@ -70,6 +70,7 @@ export const section: Section = {
       }
     } finally {
       Object.assign(console, silent);
+      stopRecordingResults();
     }
     rows.push({
       figure: 'whole 7200-frame battle, slowest cell',

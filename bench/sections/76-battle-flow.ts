@@ -12,9 +12,11 @@ import { GameModel } from '../../src/game/core/GameModel';
 import { ViewManager } from '../../src/game/core/ViewManager';
 import type { MainScreen } from '../../src/game/home/MainScreen';
 import type { DiamondWindow } from '../../src/game/home/DiamondWindow';
+import type { TrySkinScreen } from '../../src/game/home/TrySkinScreen';
 import type { BattleHud } from '../../src/game/battle/BattleHud';
 import { GuideScreen } from '../../src/game/battle/GuideScreen';
 import type { ResultScreen } from '../../src/game/battle/ResultScreen';
+import { stopRecordingResults } from '../../test/support/battle';
 import { startGame, untilModel } from '../../test/support/game';
 import type { Headless } from '../../test/support/harness';
 import { against, ms, stats, type Row, type Section } from '../lib';
@@ -42,7 +44,9 @@ interface Loop {
 /** One loop: home start, match, battle (its clock run out), result, diamond window, home. */
 async function loop(h: Headless, model: GameModel): Promise<Loop> {
   const home = view<MainScreen>(ViewManager.MAIN_VIEW).mainView;
-  const tap = timedTap(h, home.startBtn);
+  let tap = timedTap(h, home.startBtn);
+  // The try-a-better-gun offer comes first while a better gun exists: its close goes on.
+  if (shown(ViewManager.TRYSKIN_VIEW)) tap += timedTap(h, view<TrySkinScreen>(ViewManager.TRYSKIN_VIEW).trySkinView.closeBtn);
   // The match screen waits 2 to 5 s; only the frame in which it builds the battle counts.
   const start = model.startGame.bind(model);
   let built = 0;
@@ -90,6 +94,8 @@ export const section: Section = {
   async run() {
     const silent = { log: console.log, info: console.info, warn: console.warn };
     console.log = console.info = console.warn = () => {};
+    // A battle bench run before this one may have left its result recorder over the view manager.
+    stopRecordingResults();
     const loops: Loop[] = [];
     const counts: string[] = [];
     try {

@@ -48,16 +48,26 @@ async function openHome(ctx) {
 }
 
 /**
- * Clicks a home button that leads into a battle and waits for the tap-to-start overlay drawn;
- * answers the time from the click to that first drawn frame of the battle (the match screen's
- * 2 to 5 s wait included).
+ * Clicks a home button that leads into a battle (declining the try-a-better-gun offer when it
+ * comes) and waits for the tap-to-start overlay drawn; answers the time from the last click to
+ * that first drawn frame of the battle (the match screen's 2 to 5 s wait included).
  */
 async function intoBattle(ctx, path, shotName) {
   const { page } = ctx;
   const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
   assert.ok(r && r.shown, `${path} is on screen`);
-  const t0 = await hook(page, () => performance.now());
+  let t0 = await hook(page, () => performance.now());
   await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
+  await page.waitForFunction(() => ['tryskin_view', 'match_view'].some((v) => window.__gameTest.views().includes(v)), null,
+    { timeout: 5000, polling: 50 });
+  if ((await views(page)).includes('tryskin_view')) {
+    // The try-a-better-gun offer comes first while a better gun exists: declined by its close.
+    await waitFrames(page, 20);
+    await ctx.screenshot(`${shotName}-try-skin`);
+    const c = await hook(page, () => window.__gameTest.nodeRect('tryskin_view/trySkinView/closeBtn'));
+    t0 = await hook(page, () => performance.now());
+    await clickStage(page, c.x + c.width / 2, c.y + c.height / 2);
+  }
   await until(page, 'match_view', 5000);
   await waitFrames(page, 30);
   await ctx.screenshot(shotName);
@@ -149,7 +159,8 @@ export const tests = [
       await until(page, 'choose_view');
       for (let i = 0; i < 3; i++) await click(page, 'choose_view/chooseView/rightBtn', 25);
       await ctx.screenshot('mode-choice');
-      await click(page, 'choose_view/chooseView/startBtn');
+      await click(page, 'choose_view/chooseView/startBtn', 20);
+      if ((await views(page)).includes('tryskin_view')) await click(page, 'tryskin_view/trySkinView/closeBtn');
       await until(page, 'match_view');
       await until(page, 'guide_view', 15000);
       await clickStage(page, 667, 420);

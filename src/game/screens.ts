@@ -19,3 +19,6 @@ import './battle/GuideScreen';
 import './battle/QuitWindow';
 import './battle/ResultScreen';
 import './home/TaskWindow';
+import './home/ShopScreen';
+import './home/StrongScreen';
+import './home/TrySkinScreen';

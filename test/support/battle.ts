@@ -66,6 +66,14 @@ export interface BattleOptions {
 /** Slot 0 an assault rifle, slot 2 a pistol, slot 4 the first grenade. */
 export const DEFAULT_BAR = [[0, 21], [2, 11], [4, 1001]] as const;
 
+/** The view manager's own showing, before any run put its recorder over it. */
+const SHOW_VIEW = ViewManager.showView.bind(ViewManager);
+
+/** Takes the last run's recorder off the view manager (what runs after battles shows screens as the game does). */
+export function stopRecordingResults(): void {
+  ViewManager.showView = SHOW_VIEW;
+}
+
 /** Sets the mode a battle is played in and the world its level row names. */
 export function chooseBattle(model: GameModel, mode: ModeName, world: World | null): void {
   const other = MODES[mode];
@@ -91,9 +99,10 @@ export async function openBattle(o: BattleOptions = {}): Promise<BattleRun> {
   EventBus.on(BattleEvents.KILL_A_ROLE, kills, (killer: Role3D, victim: Role3D) => {
     kills.push({ frame: run.frame, killer: killer.roleInfo.name, victim: victim.roleInfo.name });
   });
-  const show = ViewManager.showView.bind(ViewManager);
+  const show = SHOW_VIEW;
   // The result screen would tear the battle down at the end of its frame: the run keeps it
   // standing for its own checks (and tears it down itself) unless it asks for the real one.
+  // Each run puts its own recorder over the view manager's own showing, never over another's.
   ViewManager.showView = (id: string, params: any = null) => {
     if (id !== ViewManager.RESULT_VIEW) return show(id, params);
     results.push(params);

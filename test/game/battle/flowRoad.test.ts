@@ -7,6 +7,7 @@ import { ViewManager } from '../../../src/game/core/ViewManager';
 import type { MainScreen } from '../../../src/game/home/MainScreen';
 import type { DiamondWindow } from '../../../src/game/home/DiamondWindow';
 import { TaskWindow } from '../../../src/game/home/TaskWindow';
+import type { TrySkinScreen } from '../../../src/game/home/TrySkinScreen';
 import type { BattleHud } from '../../../src/game/battle/BattleHud';
 import type { BattleManager } from '../../../src/game/battle/BattleManager';
 import { GuideScreen } from '../../../src/game/battle/GuideScreen';
@@ -69,6 +70,8 @@ async function enter(h: Headless, mode: ModeName): Promise<void> {
     expect(screen.chooseIndex).toBe(MODES[mode]);
     tap(h, choose.startBtn);
   }
+  // The try-a-better-gun offer comes first while a better gun exists; closing it goes on.
+  if (shown().includes(ViewManager.TRYSKIN_VIEW)) tap(h, view<TrySkinScreen>(ViewManager.TRYSKIN_VIEW).trySkinView.closeBtn);
   await until(h, 'the match screen', () => shown().includes(ViewManager.MATCH_VIEW), 30);
   await until(h, 'the battle', () => shown().includes(ViewManager.GUIDE_VIEW), 60 * 6);
 }

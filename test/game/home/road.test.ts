@@ -1,3 +1,5 @@
+import type { ShopScreen } from '../../../src/game/home/ShopScreen';
+import type { StrongScreen } from '../../../src/game/home/StrongScreen';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startGame, untilModel, PLAIN, Engine } from '../../support/game';
 import type { Headless } from '../../support/harness';
@@ -162,19 +164,19 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     expect([r.labels().gold, r.cells().slice(0, 3), r.toasts().at(-1)]).toEqual(['210', ['lv3', 'lv0', 'lv0'], LAST_GUN_TIP]);
   });
 
-  it('the buttons to screens still to come (shop, strengthen) leave the home screen standing', async () => {
+  it('the shop and strengthen buttons leave home for their screens, and each back button returns', async () => {
     const r = await play({ platform, save: { composeArr: gridOf([1]), storeArr: '21,0,0,0,0,0,0,0', gold: 100 } });
-    const leave = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    for (const btn of [r.home.shopBtn, r.home.strongBtn]) {
-      r.tap(btn);
-      expect([r.shown(), r.home.displayedInStage]).toEqual([[ViewManager.MAIN_VIEW], true]);
-    }
+    r.tap(r.home.shopBtn);
+    expect(r.shown()).toEqual([ViewManager.SHOP_VIEW]);
+    r.tap(r.screen<ShopScreen>(ViewManager.SHOP_VIEW).shopView.backBtn);
+    expect(r.shown()).toEqual([ViewManager.MAIN_VIEW]);
+    r.tap(r.home.strongBtn);
+    expect(r.shown()).toEqual([ViewManager.STRONG_VIEW]);
+    r.tap(r.screen<StrongScreen>(ViewManager.STRONG_VIEW).strongView.backBtn);
+    expect([r.shown(), r.home.displayedInStage]).toEqual([[ViewManager.MAIN_VIEW], true]);
     // Still the home screen the player knows: it buys.
     r.tap(r.home.buyBtn);
     expect(r.cells().slice(0, 2)).toEqual(['lv1', 'lv1']);
-    // Each missing screen is named once, however often its button is tapped.
-    const stays = leave.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('the home screen stays'));
-    expect(stays.map((l) => /"(\w+)"/.exec(l)?.[1])).toEqual([ViewManager.SHOP_VIEW, ViewManager.STRONG_VIEW]);
   });
 
   const videoPays = platform === SDK;
@@ -313,9 +315,12 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     r.tap(v.w2);
     expect([guns(3), bar().slice(0, 3)]).toEqual([['已装备', '装备', '已装备'], [gunPic(0), '', gunPic(2)]]);
     r.tap(store.weaponItemArr[1].bImg);
-    // A gun not reached yet leads to the shop, which is not there yet: the store stays.
+    // A gun not reached yet leads to the shop; the shop's back button goes home, and the store opens again.
     r.tap(store.weaponItemArr[3].bImg);
-    expect([r.shown(), r.toasts().at(-1), guns(4)]).toEqual([[ViewManager.STORE_VIEW], STORE_GUN_LOCKED_TIP, ['已装备', '已装备', '已装备', '获取']]);
+    expect([r.shown(), r.toasts().at(-1)]).toEqual([[ViewManager.SHOP_VIEW], STORE_GUN_LOCKED_TIP]);
+    r.tap(r.screen<ShopScreen>(ViewManager.SHOP_VIEW).shopView.backBtn);
+    r.tap(r.home.storeBtn);
+    expect([r.shown(), guns(4)]).toEqual([[ViewManager.STORE_VIEW], ['已装备', '已装备', '已装备', '获取']]);
 
     // The grenades fill the rest of the bar.
     r.tap(v.b3);
@@ -336,11 +341,11 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     r.tap(store.roleItemArr[1]);
     expect([store.roleItemArr.slice(0, 3).map((c) => c.statusTxt.text), r.toasts().at(-1)]).toEqual([['装备', '已装备', '获取'], '装备成功！']);
     r.tap(store.roleItemArr[2]);
-    expect([r.shown(), r.toasts().at(-1)]).toEqual([[ViewManager.STORE_VIEW], '你还没有解锁这个人物哦']);
+    expect([r.shown(), r.toasts().at(-1)]).toEqual([[ViewManager.SHOP_VIEW], '你还没有解锁这个人物哦']);
 
-    // Back home, a merge reaches level 4 with the bar full: a grenade in slots 2-8 goes before
-    // any gun, while the grenade in slot 1 counts as a level-1 gun.
-    r.tap(v.backBtn);
+    // Home by the shop's back button, a merge reaches level 4 with the bar full: a grenade in
+    // slots 2-8 goes before any gun, while the grenade in slot 1 counts as a level-1 gun.
+    r.tap(r.screen<ShopScreen>(ViewManager.SHOP_VIEW).shopView.backBtn);
     expect(r.shown()).toEqual([ViewManager.MAIN_VIEW]);
     r.drag(1, 0);
     r.tap(r.newGun().okBtn);
