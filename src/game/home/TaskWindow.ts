@@ -232,15 +232,8 @@ export class TaskWindow extends HomePopup {
 
   /** A row's button: a toast once claimed, a video or a battle of its mode while undone, the claim when done. */
   setTaskItemBtnHandler(i: number): void {
-    const task = TaskWindow.taskArr[i];
+    const task = this.openTask(i);
     if (!task) return;
-    // Another road (a battle, the daily reset) may have moved the stored state since the window was shown.
-    this.readRecords();
-    if (task.complete) {
-      this.updateTaskStatus();
-      ViewManager.showFlyTip(TASK_CLAIMED_TIP);
-      return;
-    }
     if (task.cur < task.total) {
       if (task.type === 'video') {
         this.video.request(
@@ -263,17 +256,25 @@ export class TaskWindow extends HomePopup {
 
   /** A row's double button: after a video, the claim pays twice; nothing while the task is undone. */
   setDoubleBtnHandler(i: number): void {
-    const task = TaskWindow.taskArr[i];
-    if (!task) return;
-    this.readRecords();
-    if (task.complete) {
-      this.updateTaskStatus();
-      ViewManager.showFlyTip(TASK_CLAIMED_TIP);
-      return;
-    }
-    if (task.cur < task.total) return;
+    const task = this.openTask(i);
+    if (!task || task.cur < task.total) return;
     // The single claim may have been taken while the video played: then the video pays nothing.
     this.video.request(() => this.claim(i, DOUBLE_FACTOR), () => TaskWindow.claimable(i));
+  }
+
+  /**
+   * The task of a row as stored now (another road, a battle or the daily reset, may have moved
+   * it since the window was shown), or none when there is no such task or it was claimed (with
+   * the claimed toast).
+   */
+  private openTask(i: number): (typeof TaskWindow.taskArr)[number] | null {
+    const task = TaskWindow.taskArr[i];
+    if (!task) return null;
+    this.readRecords();
+    if (!task.complete) return task;
+    this.updateTaskStatus();
+    ViewManager.showFlyTip(TASK_CLAIMED_TIP);
+    return null;
   }
 
   /** Pays the task's diamonds times the factor, shows them and marks it claimed. */

@@ -27,6 +27,7 @@ import { GuideScreen } from '../../../src/game/battle/GuideScreen';
 import { QuitWindow } from '../../../src/game/battle/QuitWindow';
 import { MATCH_TIMEOUT_TIP } from '../../../src/game/battle/settings';
 import { ProbeScreen } from '../core/modelSupport';
+import { RecordingPlatform } from '../../support/recordingPlatform';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -112,33 +113,6 @@ async function preload(model: GameModel): Promise<void> {
   if (!(await Engine.loader.load(urls).promise)) throw new Error('the battle files did not load');
   for (const u of urls) Engine.loader.retain(u);
   expect(model.getCurResArr()).toEqual([]);
-}
-
-/** A platform wrapper that records the banner, interstitial and widget calls, with the bus events between them. */
-class RecordingPlatform extends BasePlatform {
-  calls: unknown[][] = [];
-  override showBannerAd(location?: unknown): void {
-    this.calls.push(['showBannerAd', location]);
-  }
-  override hideBannerAd(arg?: unknown): void {
-    this.calls.push(['hideBannerAd', arg]);
-  }
-  override showInterstitialAd(): void {
-    this.calls.push(['showInterstitialAd']);
-  }
-  showMoreGamesSidePanel(o: unknown): null {
-    this.calls.push(['showMoreGamesSidePanel', o]);
-    return null;
-  }
-  hideMoreGamesSidePanel(): void {
-    this.calls.push(['hideMoreGamesSidePanel']);
-  }
-  showTryGamesWidget(o: unknown): void {
-    this.calls.push(['showTryGamesWidget', o]);
-  }
-  hideTryGamesWidget(): void {
-    this.calls.push(['hideTryGamesWidget']);
-  }
 }
 
 /** Puts a recording wrapper in place under the platform value; it also hears the SDK-related bus events. */

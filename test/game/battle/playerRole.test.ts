@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Group, Object3D, PerspectiveCamera, Vector3 } from 'three';
 import { startHeadless, type Headless } from '../../support/harness';
+import { registerStandInGuns } from '../../support/standInGuns';
 import { Engine } from '../../../src/engine/Engine';
 import { addBoxCollider, isActive, Scene3D } from '../../../src/engine/three';
 import { GameModel } from '../../../src/game/core/GameModel';
@@ -14,7 +15,7 @@ import { Role3D, type BattleHud, type BattleManager } from '../../../src/game/ba
 import { RoleScript } from '../../../src/game/battle/RoleScript';
 import { chooseStartWeapon, UserRole } from '../../../src/game/battle/UserRole';
 import type { WeaponView } from '../../../src/game/battle/WeaponView';
-import { MUZZLE_NODE, ROLE_ENEMY, ROLE_USER } from '../../../src/game/battle/settings';
+import { ROLE_ENEMY, ROLE_USER } from '../../../src/game/battle/settings';
 
 let h: Headless;
 let scene: Scene3D;
@@ -37,13 +38,7 @@ function gun(id: number, over: Partial<WeaponInfo> = {}): WeaponInfo {
 
 beforeEach(() => {
   h = startHeadless();
-  Engine.assets.register3D(/^sub\/gun\/\d+\.lh$/, () => {
-    const g = new Group();
-    const m = new Object3D();
-    m.name = MUZZLE_NODE;
-    g.add(m);
-    return g;
-  });
+  registerStandInGuns();
   Engine.assets.register3D(/shoulei\d+\.lh$/, () => new Group());
   scene = new Scene3D();
   camera = new PerspectiveCamera(60, 1334 / 750, 0.1, 1000);

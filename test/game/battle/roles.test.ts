@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Group, Object3D, Vector3 } from 'three';
+import { Object3D, Vector3 } from 'three';
 import { startHeadless, type Headless } from '../../support/harness';
+import { registerStandInGuns } from '../../support/standInGuns';
 import { Engine } from '../../../src/engine/Engine';
 import { addBoxCollider, rotationDeg, Scene3D } from '../../../src/engine/three';
 import { EventBus } from '../../../src/game/core/EventBus';
@@ -15,7 +16,7 @@ import { GAME_MODE, OTHER_MODE } from '../../../src/game/core/GameModes';
 import { Role3D, type BattleHud, type BattleManager } from '../../../src/game/battle/Role3D';
 import { RoleScript } from '../../../src/game/battle/RoleScript';
 import type { WeaponView } from '../../../src/game/battle/WeaponView';
-import { MUZZLE_NODE, ROBOT_EYE_HEIGHT, ROLE_ENEMY, ROLE_TEAMMATE, ROLE_USER } from '../../../src/game/battle/settings';
+import { ROBOT_EYE_HEIGHT, ROLE_ENEMY, ROLE_TEAMMATE, ROLE_USER } from '../../../src/game/battle/settings';
 
 let h: Headless;
 let scene: Scene3D;
@@ -389,13 +390,7 @@ describe('jump', () => {
 
 describe('weapon change', () => {
   beforeEach(() => {
-    Engine.assets.register3D(/^sub\/gun\/\d+\.lh$/, () => {
-      const g = new Group();
-      const m = new Object3D();
-      m.name = MUZZLE_NODE;
-      g.add(m);
-      return g;
-    });
+    registerStandInGuns();
   });
 
   it('lowers, swaps and raises the weapon, then calls back', () => {

@@ -4,10 +4,10 @@ import { BasePlatform } from '../../../src/game/core/BasePlatform';
 import { EventBus } from '../../../src/game/core/EventBus';
 import { PlatformBridge } from '../../../src/game/core/PlatformBridge';
 import { ViewManager } from '../../../src/game/core/ViewManager';
-import type { WidgetOptions } from '../../../src/game/core/SdkPlatform';
 import { StoreScreen, type GuideRect } from '../../../src/game/home/StoreScreen';
 import { STORE_TAB_IMAGES } from '../../../src/game/home/settings';
 import { openStore, type StoreRun } from './storeFixture';
+import { RecordingPlatform } from '../../support/recordingPlatform';
 
 describe('tabs', () => {
   it('show one list at a time, give the selected tab its picture, and stay selected between visits', async () => {
@@ -55,33 +55,6 @@ describe('fitting the stage', () => {
     expect([at.x, Math.round(seen.x), Math.round(seen.y), r.view.panel.localToGlobal({ x: 0, y: 0 }, true).x]).toEqual([457, 457, 289, 949.5]);
   });
 });
-
-/** A platform wrapper that records what the store asks of it. */
-class RecordingPlatform extends BasePlatform {
-  calls: unknown[][] = [];
-  override showBannerAd(location?: unknown): void {
-    this.calls.push(['showBannerAd', location]);
-  }
-  override hideBannerAd(arg?: unknown): void {
-    this.calls.push(['hideBannerAd', arg]);
-  }
-  override showInterstitialAd(): void {
-    this.calls.push(['showInterstitialAd']);
-  }
-  showMoreGamesSidePanel(o: WidgetOptions): null {
-    this.calls.push(['showMoreGamesSidePanel', o]);
-    return null;
-  }
-  hideMoreGamesSidePanel(): void {
-    this.calls.push(['hideMoreGamesSidePanel']);
-  }
-  showTryGamesWidget(o: WidgetOptions): void {
-    this.calls.push(['showTryGamesWidget', o]);
-  }
-  hideTryGamesWidget(): void {
-    this.calls.push(['hideTryGamesWidget']);
-  }
-}
 
 /** The store shown and left on a platform value, with the wrapper's calls and the bus events in order. */
 async function showAndLeave(platform: string, screenWidth = 1334): Promise<{ shown: unknown[][]; left: unknown[][]; r: StoreRun }> {

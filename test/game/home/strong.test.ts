@@ -3,7 +3,6 @@ import { AldReport } from '../../../src/game/core/AldReport';
 import { BasePlatform } from '../../../src/game/core/BasePlatform';
 import { EventBus } from '../../../src/game/core/EventBus';
 import { PlatformBridge } from '../../../src/game/core/PlatformBridge';
-import type { WidgetOptions } from '../../../src/game/core/SdkPlatform';
 import { ViewManager } from '../../../src/game/core/ViewManager';
 import { StrongScreen } from '../../../src/game/home/StrongScreen';
 import {
@@ -13,6 +12,7 @@ import {
 import type { HeadlessOptions } from '../../support/harness';
 import { bootModel, captureConsole, ProbeScreen, saved } from '../core/modelSupport';
 import { afterVideoGuard, ScriptedVideos, toasts } from './popupsFixture';
+import { RecordingPlatform } from '../../support/recordingPlatform';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -273,33 +273,6 @@ describe('labels and the way back', () => {
     expect([shown, r.view.diamondTxt.text, ViewManager.shownIds()]).toEqual([['120', '5/秒'], '150', [ViewManager.MAIN_VIEW]]);
   });
 });
-
-/** A platform wrapper that records what the screen asks of it. */
-class RecordingPlatform extends BasePlatform {
-  calls: unknown[][] = [];
-  override showBannerAd(location?: unknown): void {
-    this.calls.push(['showBannerAd', location]);
-  }
-  override hideBannerAd(arg?: unknown): void {
-    this.calls.push(['hideBannerAd', arg]);
-  }
-  override showInterstitialAd(): void {
-    this.calls.push(['showInterstitialAd']);
-  }
-  showMoreGamesSidePanel(o: WidgetOptions): null {
-    this.calls.push(['showMoreGamesSidePanel', o]);
-    return null;
-  }
-  hideMoreGamesSidePanel(): void {
-    this.calls.push(['hideMoreGamesSidePanel']);
-  }
-  showTryGamesWidget(o: WidgetOptions): void {
-    this.calls.push(['showTryGamesWidget', o]);
-  }
-  hideTryGamesWidget(): void {
-    this.calls.push(['hideTryGamesWidget']);
-  }
-}
 
 describe('ads and SDK widgets', () => {
   const node = 'blockAd_helper';
