@@ -15,6 +15,9 @@ const OUT = path.join(HERE, 'out');
 const TEST_TIMEOUT_MS = 60_000;
 const VIEWPORT = { width: 1334, height: 750 };
 const FIRST_FRAME_RUNS = 3;
+// The new-player guide's flag as the game saves it (app name, key, the saved-value wrapper).
+const GUIDE_FLAG_STORAGE_KEY = 'gunmerge_guideComplete';
+const GUIDE_FLAG_TEXT = JSON.stringify({ data: 1 });
 
 const LAUNCH_ARGS = [
   // WebGL through ANGLE on SwiftShader: works headless without a GPU.
@@ -74,13 +77,23 @@ async function runTest(browser, baseUrl, t) {
   const page = await context.newPage();
   const errors = watchErrors(page);
   const shots = [];
+  let guideSaved = false;
   const ctx = {
     page,
     context,
     lib,
     baseUrl,
-    /** Opens the page with an optional query ("?platform=..."). */
-    goto: (query = '') => page.goto(baseUrl + query, { waitUntil: 'load' }),
+    /**
+     * Opens the page with an optional query ("?platform=..."). The new-player guide counts as
+     * done unless `firstRun` is set (on the test's first visit: the flag, once saved, stays).
+     */
+    goto: async (query = '', opts = {}) => {
+      if (!opts.firstRun && !guideSaved) {
+        guideSaved = true;
+        await page.addInitScript(([key, text]) => localStorage.setItem(key, text), [GUIDE_FLAG_STORAGE_KEY, GUIDE_FLAG_TEXT]);
+      }
+      return page.goto(baseUrl + query, { waitUntil: 'load' });
+    },
     screenshot: async (name) => {
       const file = path.join(OUT, `${slug(t.file)}--${slug(t.name)}--${slug(name)}.png`);
       await page.screenshot({ path: file, animations: 'allow' });

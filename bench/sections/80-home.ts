@@ -9,6 +9,7 @@ import { PlatformBridge } from '../../src/game/core/PlatformBridge';
 import { TABLE_URLS } from '../../src/game/core/ConfigParser';
 import { ViewManager } from '../../src/game/core/ViewManager';
 import type { ComposePanel } from '../../src/game/home/ComposePanel';
+import { GUIDE_FLAG_KEY } from '../../src/game/home/settings';
 import '../../src/game/home/MainScreen';
 import type { MainScreen } from '../../src/game/home/MainScreen';
 import { startHeadless } from '../../test/support/harness';
@@ -32,6 +33,7 @@ async function freshModel(grid: string): Promise<GameModel> {
   h.storage.setItem(PlatformBridge.storageKey('weaponLevel'), JSON.stringify({ data: 65 }));
   h.storage.setItem(PlatformBridge.storageKey('l10'), JSON.stringify({ data: 1 }));
   h.storage.setItem(PlatformBridge.storageKey('l11'), JSON.stringify({ data: 1 }));
+  h.storage.setItem(PlatformBridge.storageKey(GUIDE_FLAG_KEY), JSON.stringify({ data: 1 }));
   const m = new GameModel();
   GameModel.instance = m;
   m.parseConfig();

@@ -7,6 +7,7 @@ import { GameModel } from '../../src/game/core/GameModel';
 import { PlatformBridge } from '../../src/game/core/PlatformBridge';
 import { TABLE_URLS } from '../../src/game/core/ConfigParser';
 import { ViewManager } from '../../src/game/core/ViewManager';
+import { GUIDE_FLAG_KEY } from '../../src/game/home/settings';
 import '../../src/game/home/TurntableScreen';
 import { startHeadless } from '../../test/support/harness';
 import { against, ms, stats, type Section } from '../lib';
@@ -22,6 +23,7 @@ async function freshModel(): Promise<void> {
   PlatformBridge.platFormType = 'none';
   ViewManager.init();
   await Engine.loader.load([...TABLE_URLS]).promise;
+  PlatformBridge.setLocal(GUIDE_FLAG_KEY, 1);
   GameModel.init();
 }
 

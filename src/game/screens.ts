@@ -3,6 +3,7 @@
 import './core/LoadingScreen';
 import './home/StoreScreen';
 import './home/MainScreen';
+import './home/NewPlayerGuide';
 import './home/NewGunPopup';
 import './home/OfflineIncomeWindow';
 import './home/FreeGunWindow';
@@ -22,3 +23,4 @@ import './home/TaskWindow';
 import './home/ShopScreen';
 import './home/StrongScreen';
 import './home/TrySkinScreen';
+import './home/WeaponDetailScreen';

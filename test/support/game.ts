@@ -12,6 +12,7 @@ import { EngineSetup } from '../../src/game/core/EngineSetup';
 import { BasePlatform } from '../../src/game/core/BasePlatform';
 import { PLATFORM_GLOBAL } from '../../src/game/core/startupSettings';
 import { startProgram } from '../../src/game/start';
+import { GUIDE_FLAG_KEY } from '../../src/game/home/settings';
 import type { GameMain } from '../../src/game/core/GameMain';
 import { startHeadless, type Headless, type HeadlessOptions } from './harness';
 
@@ -21,6 +22,8 @@ export interface GameRunOptions extends HeadlessOptions {
   host?: SimHostKind;
   /** Called after the host exists and before the program starts (script the host here). */
   beforeStart?: (host: SimHost, h: Headless) => void;
+  /** Keep a first run: the new-player guide shows. By default its flag is saved as done. */
+  firstRun?: boolean;
 }
 
 export interface GameRun {
@@ -40,6 +43,11 @@ export function resetGameStatics(): void {
   EngineSetup.alignV = 'top';
 }
 
+/** Saves the new-player guide's flag as a finished guide would have, so a start shows none. */
+export function saveGuideDone(): void {
+  PlatformBridge.setLocal(GUIDE_FLAG_KEY, 1);
+}
+
 /** Boots the whole game headless on a simulated host, up to the point where it waits. */
 export function startGame(opts: GameRunOptions = {}): GameRun {
   const h = startHeadless(opts);
@@ -48,6 +56,7 @@ export function startGame(opts: GameRunOptions = {}): GameRun {
   if (opts.platform !== undefined) host.env.globals[PLATFORM_GLOBAL] = opts.platform;
   HostEnv.set(host.env as HostEnv);
   HostAdapter.current = host.adapter;
+  if (!opts.firstRun) saveGuideDone();
   opts.beforeStart?.(host, h);
   const main = startProgram();
   return { h, host, main };

@@ -237,3 +237,111 @@ export const SHOP_TAB_IMAGES: readonly { on: string; off: string }[] = [
 /** The price icon of a video price (shown 40 x 30) and of a character's diamond price. */
 export const SHOP_VIDEO_ICON = 'images/turntable/shipintubiao.png';
 export const SHOP_ROLE_PRICE_ICON = 'images/main/zuanshi.png';
+
+// ---- new-player guide ----
+
+/** Saved key of the guide's flag: 1 once a guide was made, so it never comes back. */
+export const GUIDE_FLAG_KEY = 'guideComplete';
+/** Dialog texts by step number (the dialog steps only; "\n" breaks a line). */
+export const GUIDE_TEXTS: Readonly<Record<number, string>> = {
+  1: '欢迎来到战场，新兵！\n我来教你怎样变得更强',
+  2: '先用金币购买一把枪吧',
+  4: '买到的枪会放进空格子里，\n每秒都会为你赚取金币',
+  5: '现在让我们来再购买1把枪',
+  7: '很好！干得漂亮！',
+  8: '把两把相同等级的枪拖到一起，\n就能合成更高等级的枪',
+  10: '高等级的枪支收益比低等级\n枪支收益更高',
+  11: '接下来去装备库看看吧',
+  13: '这里是装备库，\n合成出的枪都会出现在这里',
+  14: '把枪装备到装备栏，\n战斗中就能使用它',
+  16: '点击装备栏里的枪就能把它卸下，\n换上更好的枪',
+  17: '装备好了，回到主界面吧',
+  20: '恭喜你通过了新兵训练！\n继续合成更强的枪吧',
+};
+/** Report names sent when each step shows, by step number. */
+export const GUIDE_REPORTS: Readonly<Record<number, string>> = {
+  1: '新手引导对话1_欢迎',
+  2: '新手引导对话2_购买说明',
+  3: '新手引导指引点击购买_第1把',
+  4: '新手引导对话4_枪放入格子',
+  5: '新手引导对话5_再买一把',
+  6: '新手引导指引点击购买_第2把',
+  7: '新手引导对话6_干得漂亮',
+  8: '新手引导对话7_合成说明',
+  9: '新手引导指引拖动合成',
+  10: '新手引导对话8_高等级枪比低等级枪收益高',
+  11: '新手引导对话9_去装备库',
+  12: '新手引导指引点击装备库',
+  13: '新手引导对话10_装备库说明',
+  14: '新手引导对话11_装备说明',
+  15: '新手引导指引点击装备',
+  16: '新手引导对话12_卸下枪说明',
+  17: '新手引导对话13_回主界面',
+  18: '新手引导指引点击返回',
+  19: '新手引导点击开始游戏_进入战场',
+  20: '新手引导对话14_恭喜通过',
+};
+/** Reports of the guide's way out: a skip, a skip at a step (prefix + step + suffix), the end. */
+export const GUIDE_SKIP_REPORT = '新手引导跳过';
+export const GUIDE_STEP_SKIP_REPORT = { prefix: '新手引导第', suffix: '步跳过' } as const;
+export const GUIDE_END_REPORT = '新手引导完成';
+/** Captions of the skip button and of the dialog's continue label. */
+export const GUIDE_SKIP_TEXT = '跳过引导';
+export const GUIDE_CONTINUE_TEXT = '点击继续';
+/** The mask over the stage (drawn at alpha 0.5) and the guide's text colours. */
+export const GUIDE_MASK_COLOR = '#000000';
+export const GUIDE_TEXT_COLORS = { dialog: '#ffffff', skip: '#ffffff', continue: '#ffe97a' } as const;
+/** The thin frame drawn round the hole, so the eye finds the control to tap (colour, width in px). */
+export const GUIDE_HOLE_FRAME = { color: '#ffffff', width: 2 } as const;
+/** Horizontal alignment of the dialog text in its 500 px column. */
+export const GUIDE_DIALOG_ALIGN = 'center';
+/**
+ * Pictures: the pointing hand (the home screen's hint hand), the dialog box (802 x 318), the
+ * instructor left of the text and the title over it (both laid on the box), the skip button's plate.
+ */
+export const GUIDE_IMAGES = {
+  hand: 'images/main/hand.png',
+  dialog: 'images/guide/dialogbox.png',
+  instructor: 'images/guide/instructor.png',
+  title: 'images/guide/title.png',
+  skip: 'images/guide/skipbtn.png',
+} as const;
+/** Where the instructor and the title stand in the dialog box (the text column is x 211 to 711, below y 136). */
+export const GUIDE_DIALOG_DECOR = {
+  instructor: { x: 28, y: 84, width: 170, height: 210 },
+  title: { x: 331, y: 40, width: 260, height: 66 },
+} as const;
+/** Outline of the continue label, so it reads over whatever lies under the dialog. */
+export const GUIDE_CONTINUE_STROKE = { width: 3, color: '#4a2412' } as const;
+/** Size of the skip button's plate, centred in its 400 x 200 tap area, design pixels. */
+export const GUIDE_SKIP_PLATE = { width: 220, height: 76 } as const;
+
+// ---- weapon detail ----
+
+/** Captions before the fire power, armour penetration, range and move speed of the middle entry. */
+export const DETAIL_FIRE_PREFIX = '火力：';
+export const DETAIL_ARMOR_PREFIX = '护甲穿透：';
+export const DETAIL_RANGE_PREFIX = '射程：';
+export const DETAIL_MOVE_PREFIX = '移速：';
+/** Caption above the carousel while the middle gun lies above the merge level reached (the other screens' word). */
+export const DETAIL_LOCKED_TEXT = '未解锁';
+/** Picture on the badge quad of a weapon that is in the equipment bar. */
+export const DETAIL_BADGE_IMAGE = 'images/detail/yizhuangbei.png';
+/** Easing of the carousel's 300 ms steps (a name of `Ease`): a quick start that settles. */
+export const DETAIL_STEP_EASE = 'cubicOut';
+/**
+ * Clear mode of the carousel's camera: depth only, so the screen's 2D backdrop and labels
+ * drawn before it stay visible around the guns.
+ */
+export const DETAIL_CAMERA_CLEAR = 'depth';
+/**
+ * Distance of the carousel in front of its camera, world units: the middle of its 0.1 to 40
+ * view, so no model, turned and scaled, reaches the near plane.
+ */
+export const DETAIL_MODEL_DEPTH = 20;
+/**
+ * The band of the content (design pixels) that the carousel's camera draws into: the three
+ * places with the largest gun at the middle one, and the room its neighbours slide through.
+ * The camera keeps the scale of a 7-unit-high view of the whole stage.
+ */
+export const DETAIL_AREA = { x: 0, y: 60, width: 1334, height: 420 } as const;

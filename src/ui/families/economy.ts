@@ -1,5 +1,6 @@
 // The shop, strengthen, try-skin, weapon detail, sign-in and task layouts: one import per layout module (each adds itself to the namespaces).
 import '../../art/catalog/economy';
+import '../../art/catalog/weaponDetail';
 import '../ShopViewUI';
 import '../items/ShopWeaponItemUI';
 import '../StrongViewUI';

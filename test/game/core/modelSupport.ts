@@ -9,6 +9,8 @@ import { PlatformBridge } from '../../../src/game/core/PlatformBridge';
 import { BasePlatform } from '../../../src/game/core/BasePlatform';
 import { TABLE_URLS } from '../../../src/game/core/ConfigParser';
 import { BaseScreen } from '../../../src/game/core/BaseScreen';
+import { GUIDE_FLAG_KEY } from '../../../src/game/home/settings';
+import { MergeGridPeers } from '../../../src/game/home/MergeGridPeers';
 
 /** A fresh headless run with the game core's singletons forgotten. */
 export function freshRun(opts: HeadlessOptions = {}): Headless {
@@ -32,10 +34,12 @@ export async function loadTables(): Promise<void> {
  * saved values first, as a previous session would have.
  */
 export async function bootModel(
-  opts: HeadlessOptions & { prefill?: () => void } = {},
+  opts: HeadlessOptions & { prefill?: () => void; firstRun?: boolean } = {},
 ): Promise<{ h: Headless; model: GameModel }> {
   const h = freshRun(opts);
   await loadTables();
+  // The new-player guide (when its module is loaded) counts as done unless the test asks for a first run.
+  if (!opts.firstRun && MergeGridPeers.guideClass) PlatformBridge.setLocal(GUIDE_FLAG_KEY, 1);
   opts.prefill?.();
   const model = GameModel.init();
   return { h, model };

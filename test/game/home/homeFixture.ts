@@ -50,9 +50,10 @@ export interface Home {
  * The home screen as a player meets it after loading: tables loaded, the saved values
  * `prefill` writes, the model built (which shows the home screen), one frame stepped.
  */
-export async function openHome(opts: { prefill?: () => void; wallStart?: number; platform?: string } = {}): Promise<Home> {
+export async function openHome(opts: { prefill?: () => void; wallStart?: number; platform?: string; firstRun?: boolean } = {}): Promise<Home> {
   const { h, model } = await bootModel({
     wallStart: opts.wallStart,
+    firstRun: opts.firstRun,
     prefill: () => {
       for (const id of OPENED) ViewManager.register(ProbeScreen, id);
       if (opts.platform) PlatformBridge.platFormType = opts.platform;
