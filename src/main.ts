@@ -4,6 +4,7 @@ import { registerArt } from './art/index';
 import { HostEnv } from './host/HostEnv';
 import { HostAdapter } from './host/HostAdapter';
 import { createSimHost, type SimHostKind } from './host/sim/hosts';
+import { attachWechatOverlay } from './host/sim/wechatOverlay';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
 
@@ -34,6 +35,8 @@ function installHost(): void {
   host.env.globals = window as unknown as Record<string, unknown>;
   HostEnv.set(host.env);
   HostAdapter.current = host.adapter;
+  // The WeChat host draws its ads, sheets and modals over the game, as the real one would.
+  if (host.wechat) attachWechatOverlay(host.wechat, document, location.search);
   console.log(`simulated host: ${kind}`);
 }
 

@@ -2,10 +2,11 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { aesEncrypt, md5Hex } from '../../src/common/scripts/net/crypto';
 import {
-  PROTOCOL_PATH, QueryName, RequestKind, kindOfValue, type RequestKindName,
+  ChannelWord, PROTOCOL_PATH, QueryName, RequestKind, WECHAT_CONFIG_PIECE, WECHAT_LOGIN_UID_FIELD, kindOfValue,
+  type RequestKindName,
 } from '../../src/common/scripts/net/protocol';
 import { PUBLISHER_REPLY_KEY } from '../../src/common/scripts/settings';
-import { buildServerConfig, type ServerConfigDoc } from './serverConfig';
+import { buildGameBoxConfig, buildServerConfig, type ServerConfigDoc } from './serverConfig';
 
 /**
  * A stand-in for the publisher's configuration and report servers. It speaks the request frame
@@ -49,6 +50,8 @@ export interface PublisherScript {
   configPatch: ServerConfigDoc;
   /** The service id that login reports get; empty gives a reply without "uid". */
   loginUid: string;
+  /** The platform user id that WeChat login reports also get; empty leaves it out. */
+  loginOpenUid: string;
 }
 
 export interface Publisher {
@@ -65,9 +68,10 @@ export interface Publisher {
 }
 
 const DEFAULT_LOGIN_UID = '900001';
+const DEFAULT_LOGIN_OPEN_UID = 'o-wx-700001';
 
 function freshScript(): PublisherScript {
-  return { fail: {}, config: null, configPatch: {}, loginUid: DEFAULT_LOGIN_UID };
+  return { fail: {}, config: null, configPatch: {}, loginUid: DEFAULT_LOGIN_UID, loginOpenUid: DEFAULT_LOGIN_OPEN_UID };
 }
 
 function decode(s: string): string {
@@ -134,8 +138,13 @@ export function createPublisher(): Publisher {
   const answer = (res: ServerResponse, kind: RequestKindName, query: Record<string, string[]>) => {
     const encrypted = RequestKind[kind].encrypted;
     const plainFor = (): string => {
+      if (kind === 'gameBox') return JSON.stringify(buildGameBoxConfig());
       if (encrypted) return JSON.stringify(configFor(query));
-      if (kind === 'login') return JSON.stringify(script.loginUid ? { code: 0, uid: script.loginUid } : { code: 0 });
+      if (kind === 'login') {
+        const reply: Record<string, unknown> = script.loginUid ? { code: 0, uid: script.loginUid } : { code: 0 };
+        if (query[QueryName.channel]?.[0] === ChannelWord.wechat && script.loginOpenUid) reply[WECHAT_LOGIN_UID_FIELD] = script.loginOpenUid;
+        return JSON.stringify(reply);
+      }
       if (kind === 'jump') return JSON.stringify({ code: 0, jump_list: configFor(query).jump_list ?? [] });
       return JSON.stringify({ code: 0, msg: 'ok' });
     };
@@ -181,6 +190,7 @@ export function createPublisher(): Publisher {
         if (s.config !== undefined) script.config = s.config;
         if (s.configPatch) script.configPatch = { ...s.configPatch };
         if (typeof s.loginUid === 'string') script.loginUid = s.loginUid;
+        if (typeof s.loginOpenUid === 'string') script.loginOpenUid = s.loginOpenUid;
         failed.clear();
         send(res, 200, '{}', 'application/json; charset=utf-8');
       } catch {
@@ -209,6 +219,10 @@ export function createPublisher(): Publisher {
     journal.push({ method: req.method ?? 'GET', path, query, body, time: Date.now(), kind });
     if (!kind) {
       send(res, 400, 'unknown request kind');
+      return;
+    }
+    if (kind === 'wechatConfig' && query[WECHAT_CONFIG_PIECE.name]?.[0] !== WECHAT_CONFIG_PIECE.value) {
+      send(res, 400, 'not a WeChat configuration address');
       return;
     }
     answer(res, kind, query);

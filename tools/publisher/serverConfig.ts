@@ -1,4 +1,4 @@
-import { ChannelWord, ConfigWord, FALSE_TEXT, TRUE_TEXT } from '../../src/common/scripts/net/protocol';
+import { ChannelWord, ConfigWord, FALSE_TEXT, TRUE_TEXT, WECHAT_BOX_KEYS } from '../../src/common/scripts/net/protocol';
 
 /** A server configuration as the stand-in sends it (before encryption). */
 export type ServerConfigDoc = Record<string, unknown>;
@@ -76,5 +76,26 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     jump_refresh_time: 10,
     jump_list: jumpList(on, off),
     shares: { sy_title: '来一局枪战合成，看看谁是枪王！', sy_img: 'res/share/share_01.png' },
+    ...(channel === ChannelWord.wechat ? wechatPart(tag, on) : {}),
   };
+}
+
+/**
+ * What the WeChat form adds or changes: banner ids as an object by location word, the
+ * game-box keys, and the switches its agent reads.
+ */
+function wechatPart(tag: string, on: string): ServerConfigDoc {
+  return {
+    banner_pos_id: { home: `${tag}_srv_banner_home`, game: `${tag}_srv_banner_game` },
+    [WECHAT_BOX_KEYS.present]: 1,
+    [WECHAT_BOX_KEYS.on]: on,
+    is_reward_intersititia: ConfigWord.off,
+    reward_ad_type: 'video',
+    isMoveBtn: TRUE_TEXT,
+  };
+}
+
+/** The game-box configuration of the WeChat tool: a list of games like the jump list. */
+export function buildGameBoxConfig(): ServerConfigDoc {
+  return { box_refresh_time: 15, box_list: jumpList(ConfigWord.on, ConfigWord.off).slice(0, 6) };
 }

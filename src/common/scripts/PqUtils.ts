@@ -18,6 +18,7 @@ import type { PlatformTool, ServerConfig, ToolFacade } from './tools/PlatformToo
 import { BrowserTool } from './tools/BrowserTool';
 import { Tool4399 } from './tools/Tool4399';
 import { XiaomiTool } from './tools/XiaomiTool';
+import { WechatTool } from './tools/WechatTool';
 import type { AdManager } from './ads/AdManager';
 import { gateOpen, supportsJumps } from './widgets/gates';
 import * as HostWidgets from './widgets/hostWidgets';
@@ -145,6 +146,7 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['browser', (f) => new BrowserTool(f)],
     ['4399', (f) => new Tool4399(f)],
     ['xiaomi', (f) => new XiaomiTool(f)],
+    ['wechat', (f) => new WechatTool(f)],
   ]);
   /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;

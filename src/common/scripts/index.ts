@@ -27,3 +27,5 @@ import './widgets/shows';
 import './widgets/hostWidgets';
 import './services/crossPromotion';
 import './services/shortcut';
+import './tools/WechatTool';
+import './ads/WechatAdAgent';

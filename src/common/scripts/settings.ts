@@ -336,3 +336,47 @@ export const SDK_LAYERS = {
  * so it carries a z-order rather than a layer: over every SDK layer.
  */
 export const BROWSER_STATEMENT_AD_Z = 99999;
+
+// ---- WeChat tool and ad agent (tools/WechatTool, ads/WechatAdAgent) ----
+
+/**
+ * Bases of the WeChat tool: `base` for its configuration, login and level reports, `gameBox`
+ * for the game-box configuration; null uses the SDK's one publisher base (`SDK_PUBLISHER.base`).
+ */
+export const WECHAT_HOSTS: { base: string | null; gameBox: string | null } = { base: null, gameBox: null };
+/** Least host SDK version for the update manager. */
+export const WECHAT_UPDATE_MIN_VERSION = '1.9.90';
+/** Least ms between two update checks (the start and every app show). */
+export const WECHAT_UPDATE_CHECK_GAP_MS = 5000;
+/** Icon option of the host toast ("none": the text alone, which fits any message). */
+export const WECHAT_TOAST_ICON = 'none';
+/** Ms a host toast shows. */
+export const WECHAT_TOAST_MS = 2000;
+/** Least host SDK version for banners, the close-button banner and rewarded videos. */
+export const WECHAT_AD_MIN_VERSION = '2.0.4';
+/** Least host SDK version for showing an interstitial. */
+export const WECHAT_INSERT_MIN_VERSION = '2.6.0';
+/** The `reward_ad_type` word that keeps rewarded videos first (the OPPO agent tests the same word). */
+export const WECHAT_VIDEO_FIRST_WORD = 'video';
+/** Seconds between two banners when the server gives no `banner_refresh_time`. */
+export const WECHAT_BANNER_REFRESH_S = 18;
+/** Banner width share of the host width before any caller gives one. */
+export const WECHAT_BANNER_WIDTH_SHARE = 0.1;
+/**
+ * The WeChat tool's location words: a word's position is its `BannerLocation` number; the
+ * words other than "none", "home" and "pause" are the local configuration's location words.
+ */
+export const WECHAT_LOCATION_WORDS = ['none', 'home', 'level', 'skin', 'game', 'pause', 'result'] as const;
+/** Fixed texts of the WeChat road whose wording is ours. */
+export const WECHAT_TEXTS = {
+  /** A share's answer when the player comes back. */
+  shareOk: '分享成功',
+  updateTitle: '更新提示',
+  updateContent: '新版本已经准备好，是否重启游戏？',
+  /** Between the app id and the error of a failed jump. */
+  navigateFailed: ', 错误信息: ',
+  /** A rewarded video closed before its end. */
+  videoNotEnded: '视频需要完整观看才能获得奖励哦!',
+  /** A rewarded request that no video answers (this build holds no reward grid). */
+  rewardUnavailable: '暂时没有可以观看的视频，请稍后再试!',
+} as const;

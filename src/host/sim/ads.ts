@@ -33,6 +33,15 @@ export interface SimAdScript {
   banner: SimBannerOutcome;
   /** 4399: rewarded plays left today. */
   allowance: number;
+  /** WeChat: every video close comes without a result record, as older host versions send it. */
+  closeWithoutResult: boolean;
+  /** A shown video waits for `SimAds.endVideo` (the player's choice) instead of its scripted outcome. */
+  playerEnds: boolean;
+  /** WeChat: banner height the host picks per width unit; null gives a banner that reports no height. */
+  bannerRatio: number | null;
+  /** WeChat: the host's narrowest and widest banner, px. */
+  bannerMinWidth: number;
+  bannerMaxWidth: number;
 }
 
 export interface SimAdJournalEntry {
@@ -126,24 +135,38 @@ export class SimRewardedVideoAd extends SimHostAd {
     this.ads.record('video', 'show');
     if (!this.loaded || this.destroyed) return Promise.reject(NOT_LOADED);
     this.loaded = false;
+    if (this.ads.script.playerEnds) {
+      this.ads.playing = this;
+      return Promise.resolve();
+    }
     const outcome = this.ads.takeVideo();
     this.ads.record('video', 'outcome', outcome);
     this.later(this.ads.script.videoMs, () => this.finish(outcome));
     return Promise.resolve();
   }
 
+  /** Ends the video the way the player chose; false when this video is not playing. */
+  end(outcome: SimVideoOutcome): boolean {
+    if (this.ads.playing !== this) return false;
+    this.ads.playing = null;
+    this.ads.record('video', 'outcome', outcome);
+    this.finish(outcome);
+    return true;
+  }
+
   private finish(outcome: SimVideoOutcome): void {
     if (this.destroyed) return;
+    const bare = this.ads.script.closeWithoutResult;
     switch (outcome) {
       case 'watched':
-        this.emit('close', { isEnded: true });
+        this.emit('close', bare ? undefined : { isEnded: true });
         break;
       case 'closedEarly':
-        this.emit('close', { isEnded: false });
+        this.emit('close', bare ? undefined : { isEnded: false });
         break;
       case 'doubleAnswer':
-        this.emit('close', { isEnded: true });
-        this.emit('close', { isEnded: true });
+        this.emit('close', bare ? undefined : { isEnded: true });
+        this.emit('close', bare ? undefined : { isEnded: true });
         break;
       case 'noAnswer':
       case 'loadError':
@@ -227,6 +250,90 @@ export class SimBannerAd extends SimHostAd {
   }
 }
 
+/** The style of a WeChat banner: the game writes left, top and width; the host answers the size. */
+export interface SimBannerStyle {
+  left: number;
+  top: number;
+  width: number;
+  /** The height the host chose for the width; absent when the script gives none. */
+  height?: number;
+  realWidth: number;
+  realHeight: number;
+}
+
+/**
+ * A WeChat banner: it loads by itself once created, shows only when asked, and answers every
+ * new width with a resize carrying the size the host chose (clamped width, height by ratio).
+ */
+export class SimWxBannerAd extends SimBannerAd {
+  loaded = false;
+  failed = false;
+  readonly style: SimBannerStyle;
+
+  constructor(ads: SimAds, options: Record<string, any>) {
+    super(ads, 'banner', options);
+    const given = options?.style ?? {};
+    const banner = this;
+    let width = Number(given.width) || 0;
+    const style: SimBannerStyle = {
+      left: Number(given.left) || 0,
+      top: Number(given.top) || 0,
+      get width() {
+        return width;
+      },
+      set width(v: number) {
+        const next = Number(v) || 0;
+        if (next === width) return;
+        width = next;
+        banner.fit();
+      },
+      realWidth: 0,
+      realHeight: 0,
+    };
+    this.style = style;
+    this.fitSize();
+    this.later(ads.script.loadMs, () => {
+      if (this.destroyed) return;
+      if (ads.script.banner === 'loadError') {
+        this.failed = true;
+        this.emit('error', NO_AD);
+        return;
+      }
+      this.loaded = true;
+      this.emit('load');
+      this.emit('resize', this.size());
+    });
+  }
+
+  private fitSize(): void {
+    const s = this.ads.script;
+    const w = Math.min(Math.max(this.style.width, s.bannerMinWidth), Math.max(s.bannerMinWidth, s.bannerMaxWidth));
+    this.style.realWidth = w;
+    this.style.realHeight = s.bannerRatio === null ? 0 : Math.round(w * s.bannerRatio);
+    if (s.bannerRatio === null) delete this.style.height;
+    else this.style.height = this.style.realHeight;
+  }
+
+  private size(): { width: number; height?: number } {
+    return this.ads.script.bannerRatio === null ? { width: this.style.realWidth } : { width: this.style.realWidth, height: this.style.realHeight };
+  }
+
+  /** A new width: the host picks the size and tells the game later. */
+  private fit(): void {
+    this.fitSize();
+    this.later(0, () => {
+      if (!this.destroyed) this.emit('resize', this.size());
+    });
+  }
+
+  override show(): Promise<void> {
+    this.ads.record('banner', 'show');
+    if (this.destroyed || !this.loaded) return Promise.reject(this.failed ? NO_AD : NOT_LOADED);
+    this.visible = true;
+    return Promise.resolve();
+  }
+}
+
 /** The 4399 portal's answer codes. */
 export const PORTAL_CODE_STARTED = 10000;
 export const PORTAL_CODE_FINISHED = 10001;
@@ -248,8 +355,15 @@ export class SimAds {
     interstitial: 'shows',
     banner: 'shows',
     allowance: 10,
+    closeWithoutResult: false,
+    playerEnds: false,
+    bannerRatio: 0.348,
+    bannerMinWidth: 300,
+    bannerMaxWidth: 812,
   };
   readonly journal: SimAdJournalEntry[] = [];
+  /** The video waiting for the player's choice (with `playerEnds`). */
+  playing: SimRewardedVideoAd | null = null;
   readonly videos: SimRewardedVideoAd[] = [];
   readonly interstitials: SimInterstitialAd[] = [];
   readonly banners: SimBannerAd[] = [];
@@ -303,6 +417,37 @@ export class SimAds {
     };
   }
 
+  /** Ends the playing video the way the player chose; false when none plays. */
+  endVideo(outcome: SimVideoOutcome): boolean {
+    return this.playing ? this.playing.end(outcome) : false;
+  }
+
+  /** WeChat's ad calls: the video and interstitial load by themselves once created, as on the host. */
+  wechatApi(): Record<string, (opts?: any) => unknown> {
+    return {
+      createRewardedVideoAd: (opts: any = {}) => {
+        this.record('video', 'create', opts);
+        const ad = new SimRewardedVideoAd(this, 'video', opts);
+        this.videos.push(ad);
+        void ad.load();
+        return ad;
+      },
+      createInterstitialAd: (opts: any = {}) => {
+        this.record('interstitial', 'create', opts);
+        const ad = new SimInterstitialAd(this, 'interstitial', opts);
+        this.interstitials.push(ad);
+        void ad.load().catch(() => {});
+        return ad;
+      },
+      createBannerAd: (opts: any = {}) => {
+        this.record('banner', 'create', opts);
+        const ad = new SimWxBannerAd(this, opts);
+        this.banners.push(ad);
+        return ad;
+      },
+    };
+  }
+
   /** The 4399 portal's ad calls: the daily allowance and the play call, both answering later. */
   portalApi(): Record<string, (cb?: (res: any) => void) => void> {
     const later = (ms: number, fn: () => void) => Engine.timer.once(ms, {}, fn);
@@ -343,8 +488,8 @@ export class SimAds {
 const attached = new WeakMap<object, SimAds>();
 
 /**
- * Puts a host's ad calls on its API object (Xiaomi: the quick-game object; 4399: the portal
- * global) and returns the script controlling them. A second call on the same object returns
+ * Puts a host's ad calls on its API object (Xiaomi: the quick-game object; WeChat: `wx`; 4399:
+ * the portal global) and returns the script controlling them. A second call on the same object returns
  * the same controller. Hosts without simulated ads give null.
  */
 export function attachAds(api: Record<string, any> | null | undefined, kind: SimHostKind): SimAds | null {
@@ -354,6 +499,7 @@ export function attachAds(api: Record<string, any> | null | undefined, kind: Sim
   const ads = new SimAds(kind);
   if (kind === 'xiaomi') Object.assign(api, ads.quickGameApi());
   else if (kind === 'h5_4399') Object.assign(api, ads.portalApi());
+  else if (kind === 'wechat') Object.assign(api, ads.wechatApi());
   else return null;
   attached.set(api, ads);
   return ads;

@@ -4,6 +4,7 @@ import { SimSubpackages } from './SimSubpackages';
 import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, PORTAL_4399_GLOBAL, QTT_GLOBAL } from '../settings';
 import { Engine } from '../../engine/Engine';
 import { attachAds, type SimAds } from './ads';
+import { attachWechat, type SimWechat } from './wechat';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -22,6 +23,8 @@ export interface SimHost {
   ads: SimAds | null;
   /** The host's login, system-information, toast, share and navigation calls, where simulated. */
   services: SimServices | null;
+  /** WeChat: the whole simulated `wx` (services, show and hide, update manager, ads). */
+  wechat: SimWechat | null;
 }
 
 export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
@@ -123,7 +126,7 @@ function baseEnv(): HostEnv {
 /**
  * Builds the environment a host presents to the game: device and mini-game flags, the
  * host's API object on the window and, on hosts that load sub-packages, the scriptable load
- * call; on the Xiaomi and 4399 hosts also their ad calls and their service calls (login,
+ * call; on WeChat the whole simulated `wx` (`SimWechat`); on the Xiaomi and 4399 hosts also their ad calls and their service calls (login,
  * system information, toast, share, recommendation), each scriptable.
  */
 export function createSimHost(kind: SimHostKind): SimHost {
@@ -209,8 +212,10 @@ export function createSimHost(kind: SimHostKind): SimHost {
   }
   if (apiName) env.globals[apiName] = api;
   let services: SimServices | null = null;
+  // Before the ads: the WeChat host brings its own ad objects onto the same `wx`.
+  const wechat = kind === 'wechat' ? attachWechat(api) : null;
   if (kind === 'xiaomi') services = new SimServices(kind).attachQuickGame(api);
   else if (kind === 'h5_4399') services = new SimServices(kind).attachPortal(api);
   const ads = apiName ? attachAds(api, kind) : null;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services };
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat };
 }

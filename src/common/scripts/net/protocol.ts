@@ -80,6 +80,10 @@ export const RequestKind = {
   jumpShow: { m: 'rjumpshow', encrypted: false },
   /** Baidu's jump report. */
   baiduJump: { m: 'jump', encrypted: false },
+  /** The WeChat tool's own configuration download. */
+  wechatConfig: { m: 'wxg', encrypted: true },
+  /** WeChat's game-box configuration. */
+  gameBox: { m: 'gbox', encrypted: true },
 } as const satisfies Record<string, RequestKindInfo>;
 
 export type RequestKindName = keyof typeof RequestKind;
@@ -125,3 +129,16 @@ export const ConfigWord = {
 /** The two plain switch texts that some tools use instead of the words. */
 export const TRUE_TEXT = 'true';
 export const FALSE_TEXT = 'false';
+
+/**
+ * The WeChat tool's own configuration address. The app-id and channel pieces (with the
+ * platform word) come with the request frame's WeChat identity; the further piece is the
+ * tool's own, and the stand-in refuses a WeChat configuration request without it.
+ */
+export const WECHAT_CONFIG_PIECE = { name: 'cfg_type', value: 'wxgame' } as const;
+/** Name of the WeChat login report's own piece (its optional text argument follows it). */
+export const WECHAT_LOGIN_PIECE = 'login_extra';
+/** Field of the WeChat login reply that carries the platform user id (beside "uid", the service id). */
+export const WECHAT_LOGIN_UID_FIELD = 'open_uid';
+/** Keys of the WeChat server configuration: the game-box presence key and its switch. */
+export const WECHAT_BOX_KEYS = { present: 'openBox', on: 'is_game_box' } as const;
