@@ -24,3 +24,4 @@ import './home/ShopScreen';
 import './home/StrongScreen';
 import './home/TrySkinScreen';
 import './home/WeaponDetailScreen';
+import './home/SignWindow';

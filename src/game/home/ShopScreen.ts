@@ -17,12 +17,14 @@ import { GameModel } from '../core/GameModel';
 import { PlatformBridge } from '../core/PlatformBridge';
 import type { ComposeInfo } from '../core/records';
 import type { WidgetOptions } from '../core/SdkPlatform';
+import { CELL_GRID_ROW_GAP } from '../core/settings';
 import { SoundRes } from '../core/SoundRes';
 import { ViewManager } from '../core/ViewManager';
 import { RewardVideo } from './RewardVideo';
 import {
-  KEY_ROLE_VIDEO, SHOP_FREE_TEXT, SHOP_LOCK_TEXT, SHOP_OWNED_TEXT, SHOP_ROLE_PRICE_ICON, SHOP_ROLE_VIDEO_SUFFIX,
-  SHOP_ROLE_VIDEOS, SHOP_SIGN_PREFIX, SHOP_TAB_IMAGES, SHOP_TIPS, SHOP_VIDEO_ICON, SHORTAGE_KINDS,
+  KEY_ROLE_VIDEO, SHOP_CELLS_PER_FRAME, SHOP_FREE_TEXT, SHOP_LOCK_TEXT, SHOP_OWNED_TEXT, SHOP_ROLE_PRICE_ICON,
+  SHOP_ROLE_VIDEO_SUFFIX, SHOP_ROLE_VIDEOS, SHOP_ROWS_AHEAD, SHOP_SIGN_PREFIX, SHOP_TAB_IMAGES, SHOP_TIPS, SHOP_VIDEO_ICON,
+  SHORTAGE_KINDS,
 } from './settings';
 
 const TAG = 'ShopScreen';
@@ -54,6 +56,8 @@ const WIDE_PANEL_EXTRA = 200;
 const WIDE_PANEL_LEFT = 100;
 const WIDE_TAB_RIGHT = 80;
 const ROLE_ICON_SIZE = 64;
+/** A row of cells and the gap under it, from the cell's layout. */
+const CELL_STEP = (Number(ShopWeaponItemUI.uiView.props?.height) || 215) + CELL_GRID_ROW_GAP;
 const VIDEO_ICON_W = 40;
 const VIDEO_ICON_H = 30;
 /** The price follows its icon this far right, where the icon is the video mark. */
@@ -79,15 +83,20 @@ const enum PriceLook {
  * grenades for diamonds or, for the special ones, for sign-in days and then videos. One screen,
  * three tabs, each a grid of cells built once; a show only refreshes the cells' states. Its bus
  * listeners stay for the run, so its labels follow the currencies while it is hidden.
+ *
+ * Building every cell from its layout is most of what a first opening costs, so it builds only
+ * the rows of the shown tab that can come into sight, and the rest follow a few per frame after
+ * it. A tab shown or a cell scrolled to before then gets the rows it shows at once, and whoever
+ * reads a list gets the whole of it.
  */
 export class ShopScreen extends BaseScreen {
   shopView!: ShopViewUI;
   /** Visible tab: 0 guns, 1 characters, 2 grenades. */
   panelIndex = 0;
-  /** Gun cells by merge level − 1. */
-  weaponItemArr: ShopWeaponItemUI[] = [];
-  roleItemArr: ShopWeaponItemUI[] = [];
-  grenadeItemArr: ShopWeaponItemUI[] = [];
+  /** The cells of the three tabs, in table order, as far as they are built. */
+  private readonly lists: [ShopWeaponItemUI[], ShopWeaponItemUI[], ShopWeaponItemUI[]] = [[], [], []];
+  /** The number of cells each tab has in the tables; 0 until the model is there. */
+  private sizes: [number, number, number] = [0, 0, 0];
 
   private panels: Panel[] = [];
   private tabs: Image[] = [];
@@ -111,6 +120,24 @@ export class ShopScreen extends BaseScreen {
 
   private get model(): GameModel | null {
     return GameModel.instance;
+  }
+
+  /** Cells of the tables not built yet (they follow a few per frame after the first opening). */
+  get unbuiltCells(): number {
+    return this.lists.reduce((n, l, t) => n + Math.max(0, this.sizes[t] - l.length), 0);
+  }
+
+  /** Gun cells by merge level − 1. */
+  get weaponItemArr(): ShopWeaponItemUI[] {
+    return this.wholeList(0);
+  }
+
+  get roleItemArr(): ShopWeaponItemUI[] {
+    return this.wholeList(1);
+  }
+
+  get grenadeItemArr(): ShopWeaponItemUI[] {
+    return this.wholeList(2);
   }
 
   initView(): void {
@@ -160,30 +187,86 @@ export class ShopScreen extends BaseScreen {
     const columns = wide ? WIDE_COLUMNS : COLUMNS;
     if (columns === this.columns) return;
     this.columns = columns;
-    CellGrid.lay(v.panel, this.weaponItemArr, columns);
-    CellGrid.lay(v.panel2, this.roleItemArr, columns);
-    CellGrid.lay(v.panel3, this.grenadeItemArr, columns);
+    this.layLists();
   }
 
-  /** The three lists, once the tables are there; a shop made before them fills in on its first show. */
+  /** The columns the cells stand in: as last fitted, else as the stage asks. */
+  private columnsNow(): number {
+    return this.columns || (Engine.stage.width > WIDE_STAGE ? WIDE_COLUMNS : COLUMNS);
+  }
+
+  private layLists(): void {
+    for (let t = 0; t < this.lists.length; t++) CellGrid.lay(this.panels[t], this.lists[t], this.columnsNow());
+  }
+
+  /**
+   * The lists, once the tables are there (a shop made before them fills in on its first show):
+   * the rows of the shown tab that the player can reach in the first frames now, every other
+   * cell a few per frame from the next frame on.
+   */
   private buildLists(): void {
     const m = this.model;
-    if (this.weaponItemArr.length || !m) {
-      if (!m) console.error(`[${TAG}] the shop was made before the game model; its lists come on its first show`);
+    if (!m) {
+      console.error(`[${TAG}] the shop was made before the game model; its lists come on its first show`);
       return;
     }
-    // Put into their panels and laid out by `fit`, which knows the columns.
-    this.weaponItemArr = Array.from({ length: m.composeInfoArr.length }, (_, i) => this.makeGunCell(m, i));
-    this.roleItemArr = Array.from({ length: m.roleInfoArr.length }, (_, i) => this.makeRoleCell(m, i));
-    this.grenadeItemArr = Array.from({ length: m.grenadeInfoArr.length }, (_, i) => this.makeGrenadeCell(m, i));
-    const first = this.weaponItemArr[0] ?? this.roleItemArr[0];
-    if (first) {
+    if (!this.sizes[0] && !this.sizes[1] && !this.sizes[2]) this.sizes = [m.composeInfoArr.length, m.roleInfoArr.length, m.grenadeInfoArr.length];
+    this.buildInSight(this.panelIndex, 0);
+    if (!this.complete()) Engine.timer.frameLoop(1, this, this.buildMore);
+  }
+
+  /** The cells of a tab from the row of cell `from` down as far as the panel can show in the next frames. */
+  private buildInSight(tab: number, from: number): void {
+    const columns = this.columnsNow();
+    const rows = Math.ceil(this.panels[tab].height / CELL_STEP) + SHOP_ROWS_AHEAD;
+    this.buildCells(tab, (Math.floor(Math.max(0, from) / columns) + rows) * columns);
+  }
+
+  /** Builds the cells of a tab up to `count` (at most its table's), lays and refreshes the new ones; true when any was made. */
+  private buildCells(tab: number, count: number): boolean {
+    const m = this.model;
+    const list = this.lists[tab];
+    const end = Math.min(count, this.sizes[tab]);
+    if (!m || list.length >= end) return false;
+    const make = tab === 0 ? this.makeGunCell : tab === 1 ? this.makeRoleCell : this.makeGrenadeCell;
+    while (list.length < end) list.push(make.call(this, m, list.length));
+    if (!this.iconW) {
+      const first = list[0];
       this.priceX = first.priceTxt.x;
       this.iconW = first.goldIcon.width;
       this.iconH = first.goldIcon.height;
     }
-    this.columns = 0;
-    this.refreshCells();
+    CellGrid.lay(this.panels[tab], list, this.columnsNow());
+    if (tab === 0) this.updateGunItemStatus();
+    else if (tab === 1) this.updateRoleItemStatus();
+    else this.updateGrenadeItemStatus();
+    return true;
+  }
+
+  private complete(): boolean {
+    return this.unbuiltCells === 0;
+  }
+
+  /** One frame's share of the cells still to build: the shown tab's first. */
+  private buildMore(): void {
+    let budget = SHOP_CELLS_PER_FRAME;
+    for (const t of [this.panelIndex, 0, 1, 2]) {
+      const list = this.lists[t];
+      const want = Math.min(this.sizes[t], list.length + budget);
+      budget -= want - list.length;
+      this.buildCells(t, want);
+      if (budget <= 0) break;
+    }
+    if (this.complete()) Engine.timer.clear(this, this.buildMore);
+  }
+
+  /** A tab's whole list, built now if it is not yet. */
+  private wholeList(tab: number): ShopWeaponItemUI[] {
+    if (this.lists[tab].length < this.sizes[tab]) {
+      this.buildCells(tab, this.sizes[tab]);
+      if (this.complete()) Engine.timer.clear(this, this.buildMore);
+    }
+    return this.lists[tab];
   }
 
   private newCell(onTap: (i: number) => void, i: number): ShopWeaponItemUI {
@@ -232,11 +315,11 @@ export class ShopScreen extends BaseScreen {
   override showToStage(params: ShopTarget | null = null): void {
     const m = this.model;
     const v = this.shopView;
-    this.buildLists();
     this.fit();
     const tab = params ? Number(params.tab) : 0;
     this.panelIndex = tab === 1 || tab === 2 ? tab : 0;
     if (params && this.panelIndex !== tab) console.warn(`[${TAG}] no tab ${String(params.tab)}; the gun tab opens`);
+    this.buildLists();
     this.updatePanel();
     this.refreshCells();
     v.goldSpeedTxt.text = m?.moneySpeed ?? '';
@@ -288,14 +371,15 @@ export class ShopScreen extends BaseScreen {
 
   /** Scrolls the tab's panel so that the cell comes to the top (as far as the panel scrolls). */
   scrollToTarget(params: ShopTarget): void {
-    const lists = [this.weaponItemArr, this.roleItemArr, this.grenadeItemArr];
-    const cells = lists[params?.tab];
+    const tab = params?.tab;
+    const cells = tab === 0 || tab === 1 || tab === 2 ? this.lists[tab] : null;
+    if (cells) this.buildInSight(tab, Number(params.id));
     const cell = cells?.[params.id];
     if (!cell) {
       console.warn(`[${TAG}] no cell ${String(params?.id)} on tab ${String(params?.tab)} to scroll to`);
       return;
     }
-    const panel = this.panels[params.tab];
+    const panel = this.panels[tab];
     if (panel.vScrollBar) panel.vScrollBar.value = cell.y;
     else panel.scrollTo(0, cell.y);
   }
@@ -318,6 +402,7 @@ export class ShopScreen extends BaseScreen {
   }
 
   updatePanel(): void {
+    this.buildInSight(this.panelIndex, 0);
     this.panels.forEach((p, i) => {
       p.visible = i === this.panelIndex;
     });
@@ -338,7 +423,7 @@ export class ShopScreen extends BaseScreen {
   updateGunItemStatus(): void {
     const m = this.model;
     if (!m) return;
-    this.weaponItemArr.forEach((cell, i) => {
+    this.lists[0].forEach((cell, i) => {
       const open = i < m.weaponLevel;
       cell.normalStatus.visible = open;
       cell.lockStatus.visible = !open;
@@ -349,7 +434,7 @@ export class ShopScreen extends BaseScreen {
     const m = this.model;
     if (!m) return;
     const owned = m.getRoleArr();
-    this.roleItemArr.forEach((cell, i) => {
+    this.lists[1].forEach((cell, i) => {
       if (owned[i]) this.setPrice(cell, PriceLook.Centred, SHOP_OWNED_TEXT);
       else if (ShopScreen.isVideoRole(i)) this.setPrice(cell, PriceLook.Video, '(' + ShopScreen.roleVideoCount(i) + SHOP_ROLE_VIDEO_SUFFIX);
       else this.setPrice(cell, PriceLook.Icon, String(m.roleInfoArr[i].diamond));
@@ -359,7 +444,7 @@ export class ShopScreen extends BaseScreen {
   /** The special grenades' cells: sign-in progress, then video progress, then free. Normal ones keep their price. */
   updateGrenadeItemStatus(): void {
     const records = GameModel.shouleiStatusArr;
-    this.grenadeItemArr.forEach((cell, i) => {
+    this.lists[2].forEach((cell, i) => {
       const s = records[i];
       if (!s || s.type !== SPECIAL) return;
       cell.statusTxt.visible = false;

@@ -345,3 +345,10 @@ export const DETAIL_MODEL_DEPTH = 20;
  * The camera keeps the scale of a 7-unit-high view of the whole stage.
  */
 export const DETAIL_AREA = { x: 0, y: 60, width: 1334, height: 420 } as const;
+
+// ---- shop opening ----
+
+/** Shop cells built per frame after the first opening, until every tab is whole. */
+export const SHOP_CELLS_PER_FRAME = 16;
+/** Rows the first opening builds beyond those the panel shows, so a first drag finds cells. */
+export const SHOP_ROWS_AHEAD = 1;

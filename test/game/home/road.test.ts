@@ -19,6 +19,7 @@ import type { StoreScreen } from '../../../src/game/home/StoreScreen';
 import type { Image } from '../../../src/engine/display/Image';
 import type { TurntableScreen } from '../../../src/game/home/TurntableScreen';
 import type { TableGoodWindow } from '../../../src/game/home/TableGoodWindow';
+import type { SignWindow } from '../../../src/game/home/SignWindow';
 import { GRENADE_REWARD_TIP, LAST_GUN_TIP, STORE_GUN_LOCKED_TIP, WHEEL_GRENADE_FULL_TIP, WHEEL_REFUSED_TIP } from '../../../src/game/home/settings';
 
 const SDK = BasePlatform.PQ_ADSDK;
@@ -193,7 +194,9 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     const offline = r.screen<OfflineIncomeWindow>(ViewManager.OFFLINE_VIEW).offlineView;
     expect([r.shown(), offline.goldTxt.text, r.labels().gold]).toEqual([[ViewManager.MAIN_VIEW, ViewManager.OFFLINE_VIEW], offer, '24']);
     r.tap(offline.normalBtn);
-    expect([r.shown(), r.labels().gold, r.toasts()]).toEqual([[ViewManager.MAIN_VIEW], taken, [`获得${offer}金币`]]);
+    // Today is not signed: on the plain platform the sign-in window follows the offline one.
+    const after = platform === PLAIN ? [ViewManager.MAIN_VIEW, ViewManager.SIGN_VIEW] : [ViewManager.MAIN_VIEW];
+    expect([r.shown(), r.labels().gold, r.toasts()]).toEqual([after, taken, [`获得${offer}金币`]]);
   });
 
   it(`offline income: the video button ${videoPays ? 'pays four times the offer' : 'refused leaves the offer standing'}; a clock set back pays nothing`, async () => {
@@ -407,6 +410,7 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
     const offline = next.screen<OfflineIncomeWindow>(ViewManager.OFFLINE_VIEW).offlineView;
     expect(offline.goldTxt.text).toBe('86.4K');
     next.tap(offline.normalBtn);
+    if (next.shown().includes(ViewManager.SIGN_VIEW)) next.tap(next.screen<SignWindow>(ViewManager.SIGN_VIEW).signView.closeBtn);
     next.tap(next.home.turntableBtn);
     const again = next.screen<TurntableScreen>(ViewManager.TURNTABLE_VIEW).tableView;
     expect([next.shown(), again.freeBtn.visible, again.videoBtn.visible, next.labels().diamonds]).toEqual([
