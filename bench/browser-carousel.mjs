@@ -12,31 +12,12 @@ import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import * as lib from '../e2e/lib.mjs';
+import { RATIOS, chromiumPath, forEachCanvasMode, median } from './browserSetup.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 1334, height: 750 };
-const RATIOS = [1, 2];
-const CANVAS_MODES = [
-  { name: 'GPU-backed 2D canvas', args: [] },
-  { name: 'software 2D canvas', args: ['--disable-accelerated-2d-canvas'] },
-];
-// As e2e/run.mjs launches it: WebGL through SwiftShader, no throttling of an unwatched page.
-const LAUNCH_ARGS = [
-  '--use-gl=angle',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-background-timer-throttling',
-  '--disable-renderer-backgrounding',
-  '--disable-backgrounding-occluded-windows',
-];
 // The new-player guide counts as done, as the browser tests save it.
 const GUIDE_FLAG = ['gunmerge_guideComplete', JSON.stringify({ data: 1 })];
 const STORE_BTN = { x: 69, y: 684 };
@@ -47,10 +28,6 @@ const STEPS = 12;
 const STEP_EVERY = 20;
 const TARGET_MS = 4;
 
-const median = (v) => {
-  const s = v.slice().sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
 const p95 = (v) => {
   const s = v.slice().sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] : NaN;
@@ -126,11 +103,8 @@ async function main() {
     console.log('bench:carousel: dist/index.html is missing: run `npm run build` first');
     return 1;
   }
-  const executablePath = lib.findChromium();
-  if (!executablePath) {
-    console.log(lib.CHROMIUM_MISSING);
-    return 1;
-  }
+  const executablePath = chromiumPath();
+  if (!executablePath) return 1;
   // The publisher stand-in is TypeScript: load it through tsx and serve it beside the build, as the browser tests do.
   const { register } = await import('tsx/esm/api');
   register();
@@ -138,26 +112,21 @@ async function main() {
   const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
   let crashed = 0;
   try {
-    for (const mode of CANVAS_MODES) {
-      const browser = await chromium.launch({ executablePath, headless: true, args: [...LAUNCH_ARGS, ...mode.args] });
-      try {
-        console.log(`\nbench:carousel: ${mode.name}; ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, ` +
-          `window ${VIEWPORT.width} x ${VIEWPORT.height}`);
-        for (const ratio of RATIOS) {
-          try {
-            const r = await measure(browser, server.url, ratio);
-            console.log(`== pixel ratio ${ratio}: weapon detail, per frame (${STEPS} steps, one every ${STEP_EVERY} frames; ended at ${r.level}) ==`);
-            print('standing', r.idle);
-            print('stepping', r.stepping);
-          } catch (e) {
-            crashed++;
-            console.log(`  pixel ratio ${ratio}: not measured (${e.message.split('\n')[0]})`);
-          }
+    await forEachCanvasMode(executablePath, async (browser, mode) => {
+      console.log(`\nbench:carousel: ${mode.name}; ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, ` +
+        `window ${VIEWPORT.width} x ${VIEWPORT.height}`);
+      for (const ratio of RATIOS) {
+        try {
+          const r = await measure(browser, server.url, ratio);
+          console.log(`== pixel ratio ${ratio}: weapon detail, per frame (${STEPS} steps, one every ${STEP_EVERY} frames; ended at ${r.level}) ==`);
+          print('standing', r.idle);
+          print('stepping', r.stepping);
+        } catch (e) {
+          crashed++;
+          console.log(`  pixel ratio ${ratio}: not measured (${e.message.split('\n')[0]})`);
         }
-      } finally {
-        await browser.close().catch(() => {});
       }
-    }
+    });
   } finally {
     await server.close();
   }

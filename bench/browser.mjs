@@ -10,34 +10,13 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { findChromium, CHROMIUM_MISSING } from '../e2e/lib.mjs';
 import { buildEnginePage, serveEnginePage } from '../e2e/pages/engine.build.mjs';
+import { RATIOS, chromiumPath, forEachCanvasMode, median } from './browserSetup.mjs';
 
 // A folder of its own, so a browser test run beside this one never removes the page under it.
 const OUT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../node_modules/.cache/bench-engine-page');
 /** The window the figures are taken in: a wide landscape laptop screen. */
 const VIEWPORT = { width: 1624, height: 750 };
-const RATIOS = [1, 2];
-const CANVAS_MODES = [
-  { name: 'GPU-backed 2D canvas', args: [] },
-  { name: 'software 2D canvas', args: ['--disable-accelerated-2d-canvas'] },
-];
-
-// As e2e/run.mjs launches it: WebGL through SwiftShader, no throttling of an unwatched page.
-const LAUNCH_ARGS = [
-  '--use-gl=angle',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-background-timer-throttling',
-  '--disable-renderer-backgrounding',
-  '--disable-backgrounding-occluded-windows',
-];
 
 /** Pairs compared on render time, the first over the second, each against its target (if any). */
 const PAIRS = [
@@ -53,11 +32,6 @@ const PAIRS = [
 
 const filter = process.argv[2] ?? '';
 const pairs = PAIRS.filter((p) => p.a.includes(filter) || p.b.includes(filter));
-
-function median(v) {
-  const s = v.slice().sort((x, y) => x - y);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-}
 
 async function measure(browser, url, scene, ratio) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: ratio });
@@ -123,26 +97,18 @@ async function main() {
     console.log(`bench:browser: no screen matches "${filter}"`);
     return 1;
   }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log(CHROMIUM_MISSING);
-    return 1;
-  }
+  const executablePath = chromiumPath();
+  if (!executablePath) return 1;
   console.log('bench:browser: building the engine figures page');
   await buildEnginePage(OUT);
   const server = await serveEnginePage(OUT);
   let crashed = 0;
   try {
-    for (const mode of CANVAS_MODES) {
-      const browser = await chromium.launch({ executablePath, headless: true, args: [...LAUNCH_ARGS, ...mode.args] });
-      try {
-        console.log(`\nbench:browser: ${mode.name}; ${browser.version()} (${executablePath}), ` +
-          `${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, window ${VIEWPORT.width} x ${VIEWPORT.height}`);
-        for (const ratio of RATIOS) crashed += await figures(browser, server.url, mode.name, ratio);
-      } finally {
-        await browser.close().catch(() => {});
-      }
-    }
+    await forEachCanvasMode(executablePath, async (browser, mode) => {
+      console.log(`\nbench:browser: ${mode.name}; ${browser.version()} (${executablePath}), ` +
+        `${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, window ${VIEWPORT.width} x ${VIEWPORT.height}`);
+      for (const ratio of RATIOS) crashed += await figures(browser, server.url, mode.name, ratio);
+    });
   } finally {
     await server.close();
   }

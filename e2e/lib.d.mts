@@ -26,6 +26,8 @@ export function startServer(
   root: string,
   opts?: { mounts?: Record<string, (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void> },
 ): Promise<Served>;
+/** How the browser tests and the browser figures launch Chromium. */
+export const LAUNCH_ARGS: string[];
 export function findChromium(env?: Record<string, string | undefined>): string | null;
 export const CHROMIUM_MISSING: string;
 export function decodePng(buf: Buffer): Pixels;

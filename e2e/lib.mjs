@@ -111,6 +111,23 @@ export function startServer(root, { mounts = {} } = {}) {
 // ---------- Chromium ----------
 
 /** The Chromium to drive: $CHROMIUM_PATH, else the first known name on PATH; null if none. */
+/** How the browser tests and the browser figures launch Chromium. */
+export const LAUNCH_ARGS = [
+  // WebGL through ANGLE on SwiftShader: works headless without a GPU.
+  '--use-gl=angle',
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  // Keep timers and rAF running at full rate in a page nobody looks at.
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
+
 export function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) return fs.existsSync(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : null;
   const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);

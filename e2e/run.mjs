@@ -19,22 +19,6 @@ const FIRST_FRAME_RUNS = 3;
 const GUIDE_FLAG_STORAGE_KEY = 'gunmerge_guideComplete';
 const GUIDE_FLAG_TEXT = JSON.stringify({ data: 1 });
 
-const LAUNCH_ARGS = [
-  // WebGL through ANGLE on SwiftShader: works headless without a GPU.
-  '--use-gl=angle',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  // Keep timers and rAF running at full rate in a page nobody looks at.
-  '--disable-background-timer-throttling',
-  '--disable-renderer-backgrounding',
-  '--disable-backgrounding-occluded-windows',
-];
-
 const slug = (s) => s.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 60);
 
 async function loadTests(filter) {
@@ -181,7 +165,7 @@ async function main() {
   const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
   let browser;
   try {
-    browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+    browser = await chromium.launch({ executablePath, headless: true, args: lib.LAUNCH_ARGS });
   } catch (e) {
     await server.close();
     return setupFail(`could not start ${executablePath}: ${e.message}`);

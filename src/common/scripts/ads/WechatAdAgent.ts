@@ -144,17 +144,8 @@ export class WechatAdAgent extends AdAgent {
       return;
     }
     this.log('激励视频广告id: ' + id.trim());
-    const wx = this.wx;
-    let ad: any = null;
-    try {
-      ad = hasOp(wx, 'createRewardedVideoAd') ? wx!.createRewardedVideoAd({ adUnitId: id }) : null;
-    } catch (e) {
-      this.log('创建激励视频出错:', errText(e));
-    }
-    if (!ad) {
-      this.log('没有创建出激励视频');
-      return;
-    }
+    const ad = this.createHostAd('createRewardedVideoAd', { adUnitId: id }, '激励视频');
+    if (!ad) return;
     this._videoAd = ad;
     ad.onLoad?.(() => this.log('激励视频加载成功'));
     ad.onError?.((err: unknown) => this.log('激励视频出错: ' + errText(err)));
@@ -186,17 +177,8 @@ export class WechatAdAgent extends AdAgent {
       return;
     }
     this.log('插屏广告id: ' + id);
-    const wx = this.wx;
-    let ad: any = null;
-    try {
-      ad = hasOp(wx, 'createInterstitialAd') ? wx!.createInterstitialAd({ adUnitId: id }) : null;
-    } catch (e) {
-      this.log('创建插屏广告出错:', errText(e));
-    }
-    if (!ad) {
-      this.log('没有创建出插屏广告');
-      return;
-    }
+    const ad = this.createHostAd('createInterstitialAd', { adUnitId: id }, '插屏广告');
+    if (!ad) return;
     this._insertAd = ad;
     ad.onLoad?.(() => this.log('插屏广告拉取成功!'));
     ad.onError?.((err: unknown) => this.log('插屏广告出错: ' + errText(err)));
@@ -205,14 +187,18 @@ export class WechatAdAgent extends AdAgent {
 
   // ---- banners ----
 
-  override ShowBanner(location: BannerLocation = BannerLocation.Home, options: BannerOptions | null = null): void {
-    if (!PlatformFlags.IsWechat) return;
-    if (!this.overVersion(WECHAT_AD_MIN_VERSION)) return;
+  /** The configuration, when a banner may be asked for now (on WeChat, a host new enough, the configuration in). */
+  private bannerConfig(notReadyText: string): ServerConfig | null {
+    if (!PlatformFlags.IsWechat) return null;
+    if (!this.overVersion(WECHAT_AD_MIN_VERSION)) return null;
     const cfg = this.ServerConfig;
-    if (!cfg) {
-      this.log('服务器配置还没有准备好, 不显示banner');
-      return;
-    }
+    if (!cfg) this.log(notReadyText);
+    return cfg;
+  }
+
+  override ShowBanner(location: BannerLocation = BannerLocation.Home, options: BannerOptions | null = null): void {
+    const cfg = this.bannerConfig('服务器配置还没有准备好, 不显示banner');
+    if (!cfg) return;
     this.showBannerByLocation(location, options);
     this.refreshPeriodS = isSet(cfg.banner_refresh_time) && num(cfg.banner_refresh_time) > 0 ? num(cfg.banner_refresh_time) : WECHAT_BANNER_REFRESH_S;
     this.refreshLocation = location;
@@ -250,15 +236,29 @@ export class WechatAdAgent extends AdAgent {
       }
       this._oldBannerLocation = location;
     }
+    return this.createHostAd('createBannerAd', { adUnitId: id, style: { ...BANNER_REQUEST_STYLE } }, 'banner');
+  }
+
+  /** The host ad object `op` makes, or null (logged) when the host lacks it, it throws or it gives nothing. */
+  private createHostAd(op: string, params: Record<string, unknown>, what: string): any {
     const wx = this.wx;
     let ad: any = null;
     try {
-      ad = hasOp(wx, 'createBannerAd') ? wx!.createBannerAd({ adUnitId: id, style: { ...BANNER_REQUEST_STYLE } }) : null;
+      ad = hasOp(wx, op) ? wx![op](params) : null;
     } catch (e) {
-      this.log('创建banner出错:', errText(e));
+      this.log(`创建${what}出错:`, errText(e));
     }
-    if (!ad) this.log('没有创建出banner');
+    if (!ad) this.log(`没有创建出${what}`);
     return ad;
+  }
+
+  /** A banner that fails to load is destroyed, and forgotten when it was the shown one. */
+  private dropOnError(ad: any): void {
+    ad.onError?.((err: unknown) => {
+      this.log('广告条加载失败! ' + errText(err));
+      this.destroyBanner(ad);
+      if (this._curBannerAd === ad) this._curBannerAd = null;
+    });
   }
 
   private destroyBanner(ad: any): void {
@@ -303,11 +303,7 @@ export class WechatAdAgent extends AdAgent {
     const ad = this.requestBanner(location);
     if (!ad) return;
     const epoch = this.bannerEpoch;
-    ad.onError?.((err: unknown) => {
-      this.log('广告条加载失败! ' + errText(err));
-      this.destroyBanner(ad);
-      if (this._curBannerAd === ad) this._curBannerAd = null;
-    });
+    this.dropOnError(ad);
     ad.onLoad?.(() => this.showLoaded(ad, epoch, () => this.log('banner显示成功')));
     ad.onResize?.((size: any) => {
       const host = this.readHostSize();
@@ -343,13 +339,8 @@ export class WechatAdAgent extends AdAgent {
   }
 
   override ShowCloseBtnBanner(location: BannerLocation = BannerLocation.Home, options: CloseBtnBannerOptions | null = null): void {
-    if (!PlatformFlags.IsWechat) return;
-    if (!this.overVersion(WECHAT_AD_MIN_VERSION)) return;
-    const cfg = this.ServerConfig;
-    if (!cfg) {
-      this.log('服务器配置还没有准备好, 不显示关闭按钮banner');
-      return;
-    }
+    const cfg = this.bannerConfig('服务器配置还没有准备好, 不显示关闭按钮banner');
+    if (!cfg) return;
     if (String(cfg.isMoveBtn) !== TRUE_TEXT) {
       this.log('服务器没有开启关闭按钮banner');
       return;
@@ -357,11 +348,7 @@ export class WechatAdAgent extends AdAgent {
     const ad = this.requestBanner(location);
     if (!ad) return;
     const epoch = this.bannerEpoch;
-    ad.onError?.((err: unknown) => {
-      this.log('广告条加载失败! ' + errText(err));
-      this.destroyBanner(ad);
-      if (this._curBannerAd === ad) this._curBannerAd = null;
-    });
+    this.dropOnError(ad);
     ad.onLoad?.(() =>
       this.showLoaded(ad, epoch, () => {
         const btn = options?.btn as Node | null | undefined;

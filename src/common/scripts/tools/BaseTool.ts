@@ -18,7 +18,7 @@ export function parseObject(text: string): ServerConfig | null {
 }
 
 /** JSON of a host object for a request; "null" for none or one that cannot be written. */
-function jsonOf(v: unknown): string {
+export function jsonOf(v: unknown): string {
   try {
     return JSON.stringify(v ?? null) ?? 'null';
   } catch {
@@ -27,18 +27,23 @@ function jsonOf(v: unknown): string {
 }
 
 /** A stored id, "0" when absent or empty. */
-function storedId(key: string): string {
+export function storedId(key: string): string {
   const v = SdkHelper.getItem(key);
   return v ? v : '0';
 }
 
+/** An id of a reply or record as text; empty for none. */
+export function idText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 /**
  * What the tools with ids share: the local section, the single-answer configuration download
- * with its fall-back, the platform login and the login report with their guards, level and
- * event reports. A subclass names its platform and section and overrides the steps its host
- * does differently.
+ * with its fall-back, the platform login and the login report's interval with their guards,
+ * the level report. A subclass names its platform and section and overrides the steps its
+ * host does differently.
  */
-export abstract class BaseTool implements PlatformTool {
+export abstract class IdTool implements PlatformTool {
   _serverConfig: ServerConfig | null = null;
   _sysInfo: any = null;
   _uid = '0';
@@ -50,8 +55,6 @@ export abstract class BaseTool implements PlatformTool {
   /** Wall-clock ms of the last login report sent. */
   _reportLoginTime = 0;
   _reportLoginInterval = TOOL_REPORT_LOGIN_INTERVAL_S;
-  /** A login report is in flight. */
-  isReport = false;
 
   /** JSON text of the tool's section of the local configuration; empty until `init`. */
   protected _localSection = '';
@@ -70,12 +73,14 @@ export abstract class BaseTool implements PlatformTool {
 
   /** Kind of the level report. */
   protected levelKind: RequestKindName = 'level';
-  /** The word that turns the facade's log on through "is_show_log_view". */
-  protected logSwitchWord: string = ConfigWord.on;
+  /** The word that turns the facade's log on through "is_show_log_view"; null: no such switch. */
+  protected logSwitchWord: string | null = ConfigWord.on;
   /** Whether turning the log on also runs the facade's `showViewLog`. */
   protected logSwitchRunsHook = true;
-  /** System-information field with the host's platform version code. */
-  protected versionCodeField = 'platformVersionCode';
+  /** How log lines name the downloaded configuration. */
+  protected configWhat = '服务器配置数据';
+  /** Whether the line about a login reply that is not JSON carries the reply. */
+  protected logsBadLoginReply = true;
 
   constructor(readonly facade: ToolFacade) {}
 
@@ -100,12 +105,13 @@ export abstract class BaseTool implements PlatformTool {
     this._loadConfig();
   }
 
-  /** Keeps the JSON text of the tool's section, when the document has it. */
-  protected takeLocalSection(text: string | undefined): void {
+  /** Keeps the JSON text of the tool's section, when the document has it; answers the document. */
+  protected takeLocalSection(text: string | undefined): ServerConfig | null {
     const doc = typeof text === 'string' ? parseObject(text) : null;
     const section = doc?.[this.sectionName];
     if (section !== null && typeof section === 'object') this._localSection = JSON.stringify(section);
     else this.log(`本地配置没有“${this.sectionName}”段`);
+    return doc;
   }
 
   protected readStoredIds(): void {
@@ -125,14 +131,20 @@ export abstract class BaseTool implements PlatformTool {
     return this._sysInfo;
   }
 
-  protected configRequest(): PublisherRequest {
+  /** The configuration request; null when the tool cannot build one (answered as a failure). */
+  protected configRequest(): PublisherRequest | null {
     return { url: configEndpoint(), kind: 'config' };
   }
 
   /** One download; its answer decides the configuration and raises the ready event once. */
   _loadConfig(): void {
     if (!this.platformOn) return;
-    this.facade.commomHttpRequest(this.configRequest(), (ok, text) => this.onConfigAnswer(ok, text));
+    const req = this.configRequest();
+    if (!req) {
+      this.onConfigAnswer(false, '');
+      return;
+    }
+    this.facade.commomHttpRequest(req, (ok, text) => this.onConfigAnswer(ok, text));
   }
 
   protected onConfigAnswer(ok: boolean, text: string): void {
@@ -153,29 +165,34 @@ export abstract class BaseTool implements PlatformTool {
   }
 
   /** The downloaded object to keep, or null (empty, not JSON, or the local test switch on). */
-  protected acceptDownloaded(text: string): ServerConfig | null {
+  protected acceptDownloaded(text: string, what = this.configWhat): ServerConfig | null {
     if (!text) {
-      this.log('服务器配置数据为空, 使用本地配置!');
+      this.log(`${what}为空, 使用本地配置!`);
       return null;
     }
     const obj = parseObject(text);
     if (!obj) {
-      this.log('服务器配置数据不是合法的JSON数据, 使用本地配置!');
+      this.log(`${what}不是合法的JSON数据, 使用本地配置!`);
       return null;
     }
     if (this.facade.DebugLoacalConfig) {
-      this.log('开启了本地数据测试，使用本地配置!');
+      this.noteLocalTest('开启了本地数据测试，使用本地配置!');
       return null;
     }
-    if (obj.is_show_log_view === this.logSwitchWord) {
+    if (this.logSwitchWord !== null && obj.is_show_log_view === this.logSwitchWord) {
       this.facade.isShowViewLog = true;
       if (this.logSwitchRunsHook) this.facade.showViewLog();
     }
     return obj;
   }
 
+  /** Says that the local test switch kept the local configuration. */
+  protected noteLocalTest(text: string): void {
+    this.log(text);
+  }
+
   protected downloadFailedText(): string {
-    return '服务器配置数据获取失败, 使用本地配置!';
+    return `${this.configWhat}获取失败, 使用本地配置!`;
   }
 
   /** Applies what a downloaded configuration brings (ids, banner settings); nothing by default. */
@@ -204,8 +221,13 @@ export abstract class BaseTool implements PlatformTool {
 
   get serviceId(): string {
     if (this._service_uid !== '0') return this._service_uid;
-    this.reportLogin();
+    this.askServiceId();
     return '0';
+  }
+
+  /** What reading an unknown service id starts. */
+  protected askServiceId(): void {
+    this.reportLogin();
   }
 
   identity(): ToolIdentity {
@@ -229,6 +251,7 @@ export abstract class BaseTool implements PlatformTool {
     }
     this._loginTried = true;
     this._loginTime = now;
+    if (!this.loginNeeded()) return;
     this._loginBusy = true;
     let finished = false;
     this.platformLogin(() => {
@@ -239,31 +262,29 @@ export abstract class BaseTool implements PlatformTool {
     });
   }
 
+  /** Whether the attempt, counted from now, goes on to the host's login. */
+  protected loginNeeded(): boolean {
+    return true;
+  }
+
   /** The host's login; calls `done` once when it has ended. Hosts without one: no user id. */
   protected platformLogin(done: () => void): void {
     this._uid = '0';
     done();
   }
 
-  protected loginRequest(): PublisherRequest {
-    return { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: jsonOf(this._sysInfo) } };
-  }
+  abstract reportLogin(): void;
 
-  /** Login report: one in flight, and none within the interval of the last one sent. */
-  reportLogin(): void {
-    if (this.isReport) return;
+  /** The login report's interval rule: a report that may go is counted as sent from now. */
+  protected loginReportDue(): boolean {
     const now = Engine.clock.now();
     if (this._reportTried && now - this._reportLoginTime < this._reportLoginInterval * 1000) {
       this.log('上报登录获取UID小于：' + this._reportLoginInterval + '秒');
-      return;
+      return false;
     }
     this._reportTried = true;
     this._reportLoginTime = now;
-    this.isReport = true;
-    this.facade.commomHttpRequest(this.loginRequest(), (ok, text) => {
-      this.isReport = false;
-      this.onLoginReply(ok, text);
-    });
+    return true;
   }
 
   protected onLoginReply(ok: boolean, text: string): void {
@@ -273,10 +294,16 @@ export abstract class BaseTool implements PlatformTool {
     }
     const reply = text ? parseObject(text) : null;
     if (!reply) {
-      this.log('登录上报的回复不是合法的JSON数据:', text);
+      if (this.logsBadLoginReply) this.log('登录上报的回复不是合法的JSON数据:', text);
+      else this.log('登录上报的回复不是合法的JSON数据');
       return;
     }
-    const id = reply.uid === undefined || reply.uid === null ? '' : String(reply.uid);
+    this.takeLoginReply(reply);
+  }
+
+  /** Keeps the service id of a login reply. */
+  protected takeLoginReply(reply: ServerConfig): void {
+    const id = idText(reply.uid);
     if (!id || id === '0') {
       this.log('登录上报的回复没有uid');
       return;
@@ -292,15 +319,14 @@ export abstract class BaseTool implements PlatformTool {
     if (!this.platformOn) return;
     const Q = QueryName;
     this.sendReport('关卡上报', {
-      url: reportEndpoint(),
+      url: this.levelUrl(),
       kind: this.levelKind,
       params: { [Q.levelId]: level, [Q.levelName]: levelName, [Q.status]: status },
     });
   }
 
-  sendEvent(name: string): void {
-    if (!this.platformOn) return;
-    this.sendReport('事件上报', { url: reportEndpoint(), kind: 'event', params: { [QueryName.event]: name } });
+  protected levelUrl(): string {
+    return reportEndpoint();
   }
 
   protected sendReport(what: string, req: PublisherRequest): void {
@@ -311,13 +337,6 @@ export abstract class BaseTool implements PlatformTool {
   }
 
   // ---- versions ----
-
-  isOverMiniVersion(code: number): boolean {
-    if (!this.platformOn || !this._sysInfo) return false;
-    const have = Number(this._sysInfo[this.versionCodeField]);
-    if (!have) return false;
-    return have >= Number(code);
-  }
 
   /** Dotted versions compared part by part as integers: 1, 0 or -1. */
   static _compareVersion(a: string, b: string): number {
@@ -334,5 +353,42 @@ export abstract class BaseTool implements PlatformTool {
       if (x < y) return -1;
     }
     return 0;
+  }
+}
+
+/**
+ * The common tool with ids: on top of `IdTool`, a login report that waits for the one in
+ * flight, event reports, and the host's platform version code.
+ */
+export abstract class BaseTool extends IdTool {
+  /** A login report is in flight. */
+  isReport = false;
+  /** System-information field with the host's platform version code. */
+  protected versionCodeField = 'platformVersionCode';
+
+  protected loginRequest(): PublisherRequest {
+    return { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: jsonOf(this._sysInfo) } };
+  }
+
+  /** Login report: one in flight, and none within the interval of the last one sent. */
+  reportLogin(): void {
+    if (this.isReport || !this.loginReportDue()) return;
+    this.isReport = true;
+    this.facade.commomHttpRequest(this.loginRequest(), (ok, text) => {
+      this.isReport = false;
+      this.onLoginReply(ok, text);
+    });
+  }
+
+  sendEvent(name: string): void {
+    if (!this.platformOn) return;
+    this.sendReport('事件上报', { url: reportEndpoint(), kind: 'event', params: { [QueryName.event]: name } });
+  }
+
+  isOverMiniVersion(code: number): boolean {
+    if (!this.platformOn || !this._sysInfo) return false;
+    const have = Number(this._sysInfo[this.versionCodeField]);
+    if (!have) return false;
+    return have >= Number(code);
   }
 }

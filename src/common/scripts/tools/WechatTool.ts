@@ -4,17 +4,16 @@ import { PlatformFlags } from '../../../game/core/PlatformFlags';
 import { BannerLocation } from '../core/SdkEnums';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkKeys } from '../core/SdkKeys';
-import { redactConfigText } from '../core/SdkLog';
-import { publisherEndpoint, reportEndpoint, type PublisherRequest, type ToolIdentity } from '../net/RequestFrame';
+import { publisherEndpoint, reportEndpoint, type PublisherRequest } from '../net/RequestFrame';
 import {
   ConfigWord, QueryName, WECHAT_BOX_KEYS, WECHAT_CONFIG_PIECE, WECHAT_LOGIN_PIECE, WECHAT_LOGIN_UID_FIELD,
 } from '../net/protocol';
 import {
-  SDK_PUBLISHER, TOOL_LOGIN_INTERVAL_S, TOOL_REPORT_LOGIN_INTERVAL_S, WECHAT_HOSTS, WECHAT_LOCATION_WORDS,
-  WECHAT_TEXTS, WECHAT_TOAST_ICON, WECHAT_TOAST_MS, WECHAT_UPDATE_CHECK_GAP_MS, WECHAT_UPDATE_MIN_VERSION,
+  SDK_PUBLISHER, WECHAT_HOSTS, WECHAT_LOCATION_WORDS, WECHAT_TEXTS, WECHAT_TOAST_ICON, WECHAT_TOAST_MS,
+  WECHAT_UPDATE_CHECK_GAP_MS, WECHAT_UPDATE_MIN_VERSION,
 } from '../settings';
-import { BaseTool, parseObject } from './BaseTool';
-import type { GameData, PlatformTool, ServerConfig, ToolFacade } from './PlatformTool';
+import { IdTool, idText, jsonOf, parseObject, storedId } from './BaseTool';
+import type { GameData, ServerConfig, ToolFacade } from './PlatformTool';
 
 /** Name of the WeChat API object on the page. */
 export const WECHAT_API_GLOBAL = 'wx';
@@ -40,23 +39,6 @@ const SERVER_BANNER_LOCATIONS: readonly BannerLocation[] = [
   BannerLocation.Home, BannerLocation.Level, BannerLocation.Skin, BannerLocation.Game, BannerLocation.Pause, BannerLocation.Result,
 ];
 
-function jsonOf(v: unknown): string {
-  try {
-    return JSON.stringify(v ?? null) ?? 'null';
-  } catch {
-    return 'null';
-  }
-}
-
-function storedId(key: string): string {
-  const v = SdkHelper.getItem(key);
-  return v ? v : '0';
-}
-
-function idText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 const wechatBase = (): string => publisherEndpoint(WECHAT_HOSTS.base ?? SDK_PUBLISHER.base);
 const gameBoxBase = (): string => publisherEndpoint(WECHAT_HOSTS.gameBox ?? SDK_PUBLISHER.base);
 
@@ -64,36 +46,33 @@ const gameBoxBase = (): string => publisherEndpoint(WECHAT_HOSTS.gameBox ?? SDK_
  * The WeChat mini-game host: its own configuration address, server share texts and banner ids
  * per location, the game-box download, the share card, a share reported done when the player
  * comes back, the app's show and hide as SDK events, the update check, jumps to other mini
- * programs and QR previews. Every operation does nothing off WeChat.
+ * programs and QR previews. Every operation does nothing off WeChat. Unlike the other tools
+ * with ids it sends no events, and its login report does not wait for one in flight.
  */
-export class WechatTool implements PlatformTool {
-  _serverConfig: ServerConfig | null = null;
+export class WechatTool extends IdTool {
+  declare readonly facade: WechatToolFacade;
   _gameBoxServerConfig: ServerConfig | null = null;
   _shareCallback: ShareCallback | null = null;
   _isShare = false;
   /** Wall-clock ms of the last update check. */
   _lastUpdateTime = 0;
-  _source = '';
-  _sysInfo: any = null;
-  _uid = '0';
-  _service_uid = '0';
-  _loginTime = 0;
-  _reportLoginTime = 0;
-  _loginInterval = TOOL_LOGIN_INTERVAL_S;
-  _reportLoginInterval = TOOL_REPORT_LOGIN_INTERVAL_S;
 
-  /** JSON texts of the local "wechat" and "gamebox" sections; empty until `init`. */
-  protected _localSection = '';
+  /** JSON text of the local "gamebox" section; empty until `init`. */
   protected _localGameBox = '';
-  private _loginTried = false;
-  private _loginBusy = false;
-  private _reportTried = false;
-  private _readyRaised = false;
   private _updateChecked = false;
 
-  constructor(readonly facade: WechatToolFacade) {}
+  protected readonly sectionName = 'wechat';
+  protected readonly toolName = 'WechatTool';
+  // This host's configuration has no log switch.
+  protected override logSwitchWord = null;
+  protected override configWhat = '微信服务器配置数据';
+  protected override logsBadLoginReply = false;
 
-  private get on(): boolean {
+  constructor(facade: WechatToolFacade) {
+    super(facade);
+  }
+
+  protected get platformOn(): boolean {
     return PlatformFlags.IsWechat;
   }
 
@@ -118,22 +97,10 @@ export class WechatTool implements PlatformTool {
     }
   }
 
-  private log(message: any, ...rest: any[]): void {
-    try {
-      this.facade.showLog(`[WechatTool] ${message}`, ...rest);
-    } catch {
-      // A facade without a log still gets its tool's work done.
-    }
-  }
-
-  private get records(): Record<string, any> | null {
-    return (this.facade.config as Record<string, any> | null | undefined) ?? null;
-  }
-
   // ---- start ----
 
-  init(localConfigText?: string): void {
-    if (!this.on) return;
+  override init(localConfigText?: string): void {
+    if (!this.platformOn) return;
     const info = this.host('getSystemInfoSync');
     this._sysInfo = info.ok ? (info.value ?? null) : null;
     this.log('微信小游戏平台信息: ' + jsonOf(this._sysInfo));
@@ -145,9 +112,7 @@ export class WechatTool implements PlatformTool {
       this._source = String(ref.appId);
     }
 
-    const doc = typeof localConfigText === 'string' ? parseObject(localConfigText) : null;
-    if (doc?.wechat && typeof doc.wechat === 'object') this._localSection = JSON.stringify(doc.wechat);
-    else this.log('本地配置没有“wechat”段');
+    const doc = this.takeLocalSection(localConfigText);
     if (doc?.gamebox && typeof doc.gamebox === 'object') this._localGameBox = JSON.stringify(doc.gamebox);
 
     this._loadConfig();
@@ -181,14 +146,6 @@ export class WechatTool implements PlatformTool {
     this.facade.emitCommonEvent?.(SdkKeys.PQ_OnHide);
   }
 
-  get ServerConfig(): ServerConfig | null {
-    return this._serverConfig;
-  }
-
-  get SysInfo(): any {
-    return this._sysInfo;
-  }
-
   /** Fresh system information; the kept one when the host call fails. */
   getSystemInfo(): any {
     return this.freshSystemInfo() ?? this._sysInfo;
@@ -218,56 +175,28 @@ export class WechatTool implements PlatformTool {
     return { url: wechatBase(), kind: 'wechatConfig', params };
   }
 
-  _loadConfig(): void {
-    if (!this.on) return;
+  override _loadConfig(): void {
+    if (!this.platformOn) return;
     this.log('加载服务器配置.......');
-    const req = this._buildServerUrl();
-    if (!req) {
-      this.onConfigAnswer(false, '');
-      return;
-    }
-    this.facade.commomHttpRequest(req, (ok, text) => this.onConfigAnswer(ok, text));
+    super._loadConfig();
   }
 
-  /** The downloaded object to keep, or null (empty, not JSON, or the local test switch on). */
-  private accept(ok: boolean, text: string, what: string): ServerConfig | null {
-    if (!ok) {
-      this.log(`${what}获取失败, 使用本地配置!`);
-      return null;
-    }
-    if (!text) {
-      this.log(`${what}为空, 使用本地配置!`);
-      return null;
-    }
-    const obj = parseObject(text);
-    if (!obj) {
-      this.log(`${what}不是合法的JSON数据, 使用本地配置!`);
-      return null;
-    }
-    if (this.facade.DebugLoacalConfig) {
-      SdkHelper.warn('开启了本地数据测试，使用本地配置!');
-      return null;
-    }
-    return obj;
+  protected override configRequest(): PublisherRequest | null {
+    return this._buildServerUrl();
   }
 
-  private onConfigAnswer(ok: boolean, text: string): void {
-    if (ok) this.log('服务器配置数据:', text ? redactConfigText(text) : '(空)');
-    const cfg = this.accept(ok, text, '微信服务器配置数据');
-    if (cfg) {
-      this._serverConfig = cfg;
-      this.applyServerConfig(cfg);
-    } else {
-      this._serverConfig = (this._localSection && parseObject(this._localSection)) || {};
-    }
-    if (!this._readyRaised) {
-      this._readyRaised = true;
-      this.facade.emitServerInitEvent();
-    }
+  protected override noteLocalTest(text: string): void {
+    SdkHelper.warn(text);
+  }
+
+  protected override onConfigAnswer(ok: boolean, text: string): void {
+    // Every answer decides afresh: a reload that fails goes back to the local section.
+    this._serverConfig = null;
+    super.onConfigAnswer(ok, text);
     this.loadGameBox();
   }
 
-  private applyServerConfig(cfg: ServerConfig): void {
+  protected override applyServerConfig(cfg: ServerConfig): void {
     const shares = cfg.shares;
     const other = this.records?.otherconfig;
     if (shares && typeof shares === 'object' && other) {
@@ -308,7 +237,9 @@ export class WechatTool implements PlatformTool {
       return;
     }
     this.facade.commomHttpRequest({ url: gameBoxBase(), kind: 'gameBox' }, (ok, text) => {
-      const box = this.accept(ok, text, '游戏盒子配置');
+      const what = '游戏盒子配置';
+      if (!ok) this.log(`${what}获取失败, 使用本地配置!`);
+      const box = ok ? this.acceptDownloaded(text, what) : null;
       if (box) this._gameBoxServerConfig = box;
       if (!this._gameBoxServerConfig) this._gameBoxServerConfig = (this._localGameBox && parseObject(this._localGameBox)) || null;
     });
@@ -316,51 +247,26 @@ export class WechatTool implements PlatformTool {
 
   // ---- ids and login ----
 
-  identity(): ToolIdentity {
-    return { uid: this._uid, serviceId: this._service_uid, source: this._source };
-  }
-
-  get uid(): string {
-    if (this._uid !== '0') return this._uid;
+  protected override askServiceId(): void {
     this._login();
-    return '0';
-  }
-
-  get serviceId(): string {
-    if (this._service_uid !== '0') return this._service_uid;
-    this._login();
-    return '0';
   }
 
   /** Stored ids first; the host login only while the platform uid is unknown. */
-  _login(): void {
-    if (!this.on) return;
-    if (this._loginBusy) {
-      this.log('平台登录进行中, 不重复登录');
-      return;
-    }
-    const now = Engine.clock.now();
-    if (this._loginTried && now - this._loginTime < this._loginInterval * 1000) {
-      this.log('平台登录间隔小于：' + this._loginInterval + '秒');
-      return;
-    }
-    this._loginTried = true;
-    this._loginTime = now;
+  override _login(): void {
+    if (!this.platformOn) return;
+    super._login();
+  }
+
+  protected override loginNeeded(): boolean {
     this._uid = storedId(SdkKeys.ST_UID);
     this._service_uid = storedId(SdkKeys.ST_SERVICE_UID);
     this.log('获取本地保存的uid=' + this._uid + ', service_uid=' + this._service_uid);
-    if (this._uid !== '0') {
-      this.log('已有uid: ' + this._uid);
-      return;
-    }
-    this._loginBusy = true;
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      this._loginBusy = false;
-      this.reportLogin();
-    };
+    if (this._uid === '0') return true;
+    this.log('已有uid: ' + this._uid);
+    return false;
+  }
+
+  protected override platformLogin(done: () => void): void {
     // The code and the host's result stay out of every log line and every address.
     const called = this.host('login', {
       success: (res: any) => {
@@ -368,21 +274,14 @@ export class WechatTool implements PlatformTool {
         else this.log('登录失败！' + idText(res?.errMsg));
       },
       fail: (err: any) => this.log('微信登录失败: ' + idText(err?.errMsg)),
-      complete: end,
+      complete: done,
     });
-    if (!called.ok) end();
+    if (!called.ok) done();
   }
 
   /** Login report, at most one per interval: the success and the completion of a login both ask. */
   reportLogin(extra = ''): void {
-    if (!this.on) return;
-    const now = Engine.clock.now();
-    if (this._reportTried && now - this._reportLoginTime < this._reportLoginInterval * 1000) {
-      this.log('上报登录获取UID小于：' + this._reportLoginInterval + '秒');
-      return;
-    }
-    this._reportTried = true;
-    this._reportLoginTime = now;
+    if (!this.platformOn || !this.loginReportDue()) return;
     const req: PublisherRequest = {
       url: wechatBase(),
       kind: 'login',
@@ -391,24 +290,9 @@ export class WechatTool implements PlatformTool {
     this.facade.commomHttpRequest(req, (ok, text) => this.onLoginReply(ok, text));
   }
 
-  private onLoginReply(ok: boolean, text: string): void {
-    if (!ok) {
-      this.log('获取数据失败1');
-      return;
-    }
-    const reply = text ? parseObject(text) : null;
-    if (!reply) {
-      this.log('登录上报的回复不是合法的JSON数据');
-      return;
-    }
-    const sid = idText(reply.uid);
-    if (sid && sid !== '0') {
-      this._service_uid = sid;
-      SdkHelper.setItem(SdkKeys.ST_SERVICE_UID, sid);
-      this.log('服务器请求登录成功! _service_uid=' + sid);
-    } else {
-      this.log('登录上报的回复没有uid');
-    }
+  /** The reply's second id field is the platform uid. */
+  protected override takeLoginReply(reply: ServerConfig): void {
+    super.takeLoginReply(reply);
     const uid = idText(reply[WECHAT_LOGIN_UID_FIELD]);
     if (uid && uid !== '0') {
       this._uid = uid;
@@ -419,25 +303,20 @@ export class WechatTool implements PlatformTool {
 
   // ---- reports ----
 
-  private send(what: string, req: PublisherRequest): void {
+  protected override sendReport(what: string, req: PublisherRequest): void {
     this.log(`${what}:`, req.kind);
-    this.facade.commomHttpRequest(req, (ok, text) => {
-      if (ok) this.log(`${what}成功:`, text);
-      else this.log(`${what}失败`);
-    });
+    super.sendReport(what, req);
   }
 
-  postLevel(level: number, status: string, levelName: string): void {
-    if (!this.on) return;
-    const Q = QueryName;
-    this.send('关卡上报', { url: wechatBase(), kind: 'level', params: { [Q.levelId]: level, [Q.levelName]: levelName, [Q.status]: status } });
+  protected override levelUrl(): string {
+    return wechatBase();
   }
 
   /** Jump report; its uid piece is "0" whatever the service id (the frame's identity carries that). */
   postDataByLocation(appid: string, location: string, status = 0): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     const Q = QueryName;
-    this.send('跳转上报', {
+    this.sendReport('跳转上报', {
       url: reportEndpoint(),
       kind: 'jump',
       params: { [Q.uid]: '0', [Q.jumpAppId]: appid, [Q.location]: location, [Q.status]: status },
@@ -445,12 +324,12 @@ export class WechatTool implements PlatformTool {
   }
 
   postRecommentShowData(location: string): void {
-    if (!this.on) return;
-    this.send('互推展示上报', { url: reportEndpoint(), kind: 'jumpShow', params: { [QueryName.uid]: '0', [QueryName.location]: location } });
+    if (!this.platformOn) return;
+    this.sendReport('互推展示上报', { url: reportEndpoint(), kind: 'jumpShow', params: { [QueryName.uid]: '0', [QueryName.location]: location } });
   }
 
   getRecommondGameList(): GameData[] | null {
-    if (!this.on) return null;
+    if (!this.platformOn) return null;
     const list = this._serverConfig?.jump_list;
     return Array.isArray(list) ? (list as GameData[]) : null;
   }
@@ -458,21 +337,21 @@ export class WechatTool implements PlatformTool {
   // ---- host services ----
 
   _getShareInfo(): { title?: string; imageUrl?: string } {
-    if (!this.on) return {};
+    if (!this.platformOn) return {};
     const other = this.records?.otherconfig;
     return { title: idText(other?.shareTitle), imageUrl: idText(other?.shareImgUrl) };
   }
 
   /** Starts a share; the callback gets its answer when the player comes back. */
   share(callback: ShareCallback | null = null): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     this._shareCallback = typeof callback === 'function' ? callback : null;
     this._isShare = true;
     this.host('shareAppMessage', this._getShareInfo());
   }
 
   showToast(text: string): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     this.host('showToast', {
       title: String(text ?? ''),
       icon: WECHAT_TOAST_ICON,
@@ -483,7 +362,7 @@ export class WechatTool implements PlatformTool {
   }
 
   navigateToMiniProgram(appId: string, callback?: ((ok: boolean) => void) | null, path = ''): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     const cb = (ok: boolean) => {
       try {
         callback?.(ok);
@@ -507,7 +386,7 @@ export class WechatTool implements PlatformTool {
   }
 
   previewImage(url: string): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     this.host('previewImage', { urls: [url], current: url });
   }
 
@@ -515,21 +394,21 @@ export class WechatTool implements PlatformTool {
 
   /** The host SDK version reaches the given one, dotted and numeric; false without a version. */
   isOverMinVersion(version: string): boolean {
-    if (!this.on) return false;
+    if (!this.platformOn) return false;
     const have = this.getSystemInfo()?.SDKVersion;
     if (have === undefined || have === null || have === '') {
       this.log('没有获取到微信基础库版本, 视为低于' + version);
       return false;
     }
-    return BaseTool._compareVersion(String(have), String(version)) >= 0;
+    return IdTool._compareVersion(String(have), String(version)) >= 0;
   }
 
   _compareVersion(a: string, b: string): number {
-    return BaseTool._compareVersion(a, b);
+    return IdTool._compareVersion(a, b);
   }
 
   _checkForUpdate(): void {
-    if (!this.on) return;
+    if (!this.platformOn) return;
     const now = Engine.clock.now();
     if (this._updateChecked && now - this._lastUpdateTime < WECHAT_UPDATE_CHECK_GAP_MS) {
       this.log('检查更新间隔小于5秒');
