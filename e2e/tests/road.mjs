@@ -32,6 +32,9 @@ async function centreOf(page, path) {
 }
 
 /** A click on the node at a path, then a few frames. */
+/** Frames until the prize popup's OK button shows on the desktop test platform (its 1.5 s delay, and a little). */
+const PRIZE_OK_DELAY_FRAMES = 100;
+
 async function click(page, path, frames = 6) {
   const c = await centreOf(page, path);
   const p = await designToClient(page, c.x, c.y);
@@ -213,11 +216,14 @@ export const tests = [
       await waitFrames(page, SPIN_FRAMES - 90);
       assert.deepEqual(await views(page), ['main_view', 'turntable_view', 'tablegood_view'], 'the prize is shown');
       assert.match(await text(page, 'tablegood_view/goodView/numTxt'), /^x\d+$/);
+      // The SDK shows the prize's OK button after its skip delay (1.5 s on the desktop test platform).
+      await waitFrames(page, PRIZE_OK_DELAY_FRAMES);
       await click(page, 'tablegood_view/goodView/okBtn');
       assert.equal(await text(page, `${WHEEL}/videoTxt`), '免费0/10');
       await click(page, `${WHEEL}/videoBtn`);
       await waitFrames(page, SPIN_FRAMES);
       assert.deepEqual(await views(page), ['main_view', 'turntable_view', 'tablegood_view'], 'the video spin paid a prize');
+      await waitFrames(page, PRIZE_OK_DELAY_FRAMES);
       await click(page, 'tablegood_view/goodView/okBtn');
       assert.equal(await text(page, `${WHEEL}/videoTxt`), '免费1/10');
       await click(page, `${WHEEL}/closeBtn`);

@@ -70,7 +70,12 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     auto_shortcut_delay: 0,
     // Red bag.
     red_bag_total_progress: 5,
-    red_bag_progress_infos: [{ progress: 1, money: 0.3 }, { progress: 3, money: 0.5 }, { progress: 5, money: 1 }],
+    is_show_red_bag: off,
+    red_bag_progress_infos: [
+      { level: 0, min_money: 0.3, max_money: 1, type: 1 },
+      { level: 10, min_money: 0.1, max_money: 0.5, type: 3 },
+      { level: 30, min_money: 0.01, max_money: 0.05, type: 2 },
+    ],
     red_bag_withdrawal_amounts: [0.3, 5, 10, 20],
     // Cross-promotion.
     jump_refresh_time: 10,
@@ -99,3 +104,30 @@ function wechatPart(tag: string, on: string): ServerConfigDoc {
 export function buildGameBoxConfig(): ServerConfigDoc {
   return { box_refresh_time: 15, box_list: jumpList(ConfigWord.on, ConfigWord.off).slice(0, 6) };
 }
+
+/**
+ * Server keys of the level end, by the case a test sets up (merge one into `configPatch`): the
+ * end-of-level rules, the before-game-over offer and the red bag.
+ */
+export const LEVEL_END_CONFIGS = {
+  /** Every level end forces the rewarded video, then asks for the statement ad. */
+  autoVideo: { auto_video_interval: 1, auto_video_show_type: 'all', end_level_auto_show: ConfigWord.on },
+  /** Every second level end forces the video; the others only ask for the statement ad. */
+  autoVideoEven: { auto_video_interval: 2, auto_video_show_type: 'all' },
+  /** The video rule applies but the end shows nothing at all. */
+  autoVideoSilenced: { auto_video_interval: 1, auto_video_show_type: 'all', end_level_auto_show: ConfigWord.off },
+  /** The gold box before every end-of-level screen. */
+  goldBoxEveryLevel: { befor_game_over_box_interval: 1, befor_game_over_box_type: 'all' },
+  /** The chain gold box, share record, prize wheel on every level. */
+  chain213: { befor_game_over_sync_list: '213', befor_game_over_sync_interval: 1, befor_game_over_sync_type: 'all' },
+  /** No offer before level 4. */
+  offerFromLevel4: { befor_ad_min_level: 3, befor_game_over_box_interval: 1, befor_game_over_box_type: 'all' },
+  /** The red bag on, six levels a bag. */
+  redBagOn: { is_show_red_bag: ConfigWord.on, red_bag_total_progress: 6 },
+  /** Unsound red-bag keys: every one keeps what the model holds. */
+  redBagUnsound: {
+    red_bag_total_progress: 2.5,
+    red_bag_progress_infos: [{ level: 1, min_money: 3, max_money: 1 }],
+    red_bag_withdrawal_amounts: [5, -1],
+  },
+} as const satisfies Record<string, ServerConfigDoc>;

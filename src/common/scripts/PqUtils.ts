@@ -8,7 +8,7 @@ import { HostEnv } from '../../host/HostEnv';
 import { SdkHelper } from './core/SdkHelper';
 import { SdkKeys } from './core/SdkKeys';
 import { SdkLog, redactConfigText, type SdkFacadeLink } from './core/SdkLog';
-import { VibrateType } from './core/SdkEnums';
+import { BannerLocation, VibrateType } from './core/SdkEnums';
 import type { CommonConfig } from './CommonConfig';
 import {
   _buildServerUrl as buildServerUrl, commomHttpRequest as sendRequest, type PublisherRequest, type RequestCallback,
@@ -27,6 +27,9 @@ import * as Shows from './widgets/shows';
 import { clearSlot } from './widgets/slots';
 import * as CrossPromotion from './services/crossPromotion';
 import * as Shortcut from './services/shortcut';
+import * as RedBag from './services/redBag';
+import * as LevelEnd from './services/levelEnd';
+import * as Levels from './services/levelReport';
 import type { GameData, RecommendData } from './tools/PlatformTool';
 import {
   SDK_KWAI_API_GLOBAL, SDK_KWAI_START_CALL, SDK_NATIVE_CLICK_INTERVAL_MS, SDK_START_TEXT, SDK_VIBRATE_GLOBALS,
@@ -217,6 +220,12 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
   _privacyWidget: Node | null = null;
   _privacyPanel: Node | null = null;
   _recommendationButton: any = null;
+  // The red-bag panels and widgets, one of each kind.
+  _openRedBagPanel: Node | null = null;
+  _withdrawalPanel: Node | null = null;
+  _withdrawalWidget: Node | null = null;
+  _redBagProgressWidget: Node | null = null;
+  _rewardRedBagPanel: Node | null = null;
   /** The side panel's `isShowBanner` option. */
   isMoreGamesShowBanner = false;
 
@@ -322,7 +331,7 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     this.safely('kwai start call', () => call.call(api));
   }
 
-  /** Applies the server's red-bag and log keys once the configuration is ready. */
+  /** Applies the server's red-bag and log keys once the configuration is ready (the model keeps what is held for an unsound value). */
   private onServerReady(): void {
     const cfg = this.ServerConfig;
     if (!cfg) return;
@@ -613,6 +622,60 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
   canCreateShortcut(): boolean { return Shortcut.canCreateShortcut(this); }
   isShortcutCreated(): boolean { return Shortcut.isShortcutCreated(this); }
   createShortcut(callback?: ((ok: boolean) => void) | null): void { Shortcut.createShortcut(this, callback); }
+
+  // ---- level hooks and reports (services/levelReport) ----
+
+  GameStart(level: number, prefix?: string | null): void { Levels.GameStart(this, level, prefix); }
+  GameWin(level: number, top?: number, ignored = 0, prefix?: string | null, enabled = true): LevelEnd.LevelEndResult {
+    return Levels.GameWin(this, level, top, ignored, prefix, enabled);
+  }
+  GameFail(level: number, top?: number, prefix?: string | null, enabled = true): LevelEnd.LevelEndResult {
+    return Levels.GameFail(this, level, top, prefix, enabled);
+  }
+  GameSkip(level: number, prefix?: string | null): void { Levels.GameSkip(this, level, prefix); }
+  SendEvent(name: string): void { Levels.SendEvent(this, name); }
+  recordStart(): void { Levels.recordStart(this); }
+  recordEnd(): void { Levels.recordEnd(this); }
+  AutoStartRecord(): void { Levels.AutoStartRecord(this); }
+
+  // ---- end-of-level rules (services/levelEnd) ----
+
+  AutoShowStatement(level: number, isWin: boolean, top?: number, enabled = true): LevelEnd.LevelEndResult {
+    return LevelEnd.AutoShowStatement(this, level, isWin, top, enabled);
+  }
+  checkResultShow(kind: number): boolean { return LevelEnd.checkResultShow(this, kind); }
+  isNextAutoVideo(level: number): boolean { return LevelEnd.isNextAutoVideo(this, level); }
+  isShowTrySkin(level: number): boolean { return LevelEnd.isShowTrySkin(this, level); }
+  isAutoSign(): boolean { return LevelEnd.isAutoSign(this); }
+  showSkipBtn(button: Node | null | undefined, special = false, location: number = BannerLocation.None): void {
+    LevelEnd.showSkipBtn(this, button, special, location);
+  }
+  showBtnAfterDelay(button: Node | null | undefined): void { LevelEnd.showBtnAfterDelay(this, button); }
+  showScaleAction(main: Node | null | undefined, second: Node | null | undefined, swap = true, hand = true, location: number = BannerLocation.None): void {
+    LevelEnd.showScaleAction(this, main, second, swap, hand, location);
+  }
+  showScaleActionLater(main: Node | null | undefined, second: Node | null | undefined, swap = true, hand = true, location: number = BannerLocation.None): void {
+    LevelEnd.showScaleActionLater(this, main, second, swap, hand, location);
+  }
+  isResultAutoSelectToggle(): boolean { return LevelEnd.isResultAutoSelectToggle(this); }
+  isBoxAutoSelectToggle(): boolean { return LevelEnd.isBoxAutoSelectToggle(this); }
+  isSkinAutoSelect(): boolean { return LevelEnd.isSkinAutoSelect(this); }
+  getRewardTipConfig(kind: number): LevelEnd.RewardTipConfig { return LevelEnd.getRewardTipConfig(this, kind); }
+  share(callback?: LevelEnd.ShareCallback | null): void { LevelEnd.share(this, callback); }
+  getShareInfo(): { title: string; imageUrl: string } | null { return LevelEnd.getShareInfo(this); }
+  showShareRecordPanel(options?: PlaceOptions | null): Node | null { return LevelEnd.showShareRecordPanel(this, options); }
+
+  // ---- red bag (services/redBag) ----
+
+  canShowRedBag(): boolean { return RedBag.canShowRedBag(this); }
+  showOpenRedBagPanel(options?: RedBag.OpenRedBagOptions | null): Node | null { return RedBag.showOpenRedBagPanel(this, options); }
+  showFreeRedBag(callback?: Fn | null): void { RedBag.showFreeRedBag(this, callback); }
+  showWithdrawalPanel(): Node | null { return RedBag.showWithdrawalPanel(this); }
+  showWithdrawalWidget(options?: PlaceOptions | null): Node | null { return RedBag.showWithdrawalWidget(this, options); }
+  hideWithdrawalWidget(): void { RedBag.hideWithdrawalWidget(this); }
+  showRedBagProgressWidget(options?: PlaceOptions | null): Node | null { return RedBag.showRedBagProgressWidget(this, options); }
+  hideRedBagProgressWidget(): void { RedBag.hideRedBagProgressWidget(this); }
+  showRewardRedBagPanel(): Node | null { return RedBag.showRewardRedBagPanel(this); }
 
   // ---- services ----
 

@@ -29,3 +29,7 @@ import './services/crossPromotion';
 import './services/shortcut';
 import './tools/WechatTool';
 import './ads/WechatAdAgent';
+import './services/redBag';
+import './services/levelEnd';
+import './services/levelReport';
+import './services/RedBagInfo';

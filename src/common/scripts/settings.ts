@@ -380,3 +380,87 @@ export const WECHAT_TEXTS = {
   /** A rewarded request that no video answers (this build holds no reward grid). */
   rewardUnavailable: '暂时没有可以观看的视频，请稍后再试!',
 } as const;
+
+// ---- Level end: red-bag model, end-of-level rules, level reports (services/RedBagInfo, services/levelEnd, services/levelReport) ----
+
+/** Stage events of the red-bag model (raised with no data). */
+export const RED_BAG_EVENTS = { progress: 'PQ_RED_BAG_PROGRESS_CHANGE', balance: 'PQ_RED_BAG_BALANCE_CHANGE' } as const;
+/** Levels needed for one red bag before the server or storage says otherwise. */
+export const RED_BAG_START_TOTAL = 5;
+/** Withdrawal amounts (yuan) before the server sends its own. */
+export const RED_BAG_WITHDRAWAL_AMOUNTS: readonly number[] = [5, 20, 45, 50];
+/** Bands of the desktop test platform, so the red-bag panels have something to draw there. */
+export const RED_BAG_TEST_BANDS = [
+  { level: 0, min_money: 0.1, max_money: 5, type: 1 },
+  { level: 4, min_money: 0.1, max_money: 3, type: 3 },
+  { level: 5, min_money: 0.001, max_money: 0.005, type: 2 },
+] as const;
+/** Money is held in whole units of this fraction of a yuan, so sums never drift. */
+export const RED_BAG_MONEY_UNITS = 1000;
+/**
+ * The day text of the daily free red bag (shared with the red-bag panel that stores it): the
+ * local calendar day, which changes once a day at local midnight.
+ */
+export function redBagDayText(d: Date): string {
+  const p = (n: number) => (n < 10 ? '0' : '') + n;
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Red-bag panels and widgets: over everything the game shows. */
+export const RED_BAG_LAYERS = {
+  openRedBagPanel: { layer: 9999, modal: true },
+  withdrawalPanel: { layer: 9999, modal: true },
+  rewardRedBagPanel: { layer: 9999, modal: true },
+  withdrawalWidget: { layer: 9999, modal: false },
+  redBagProgressWidget: { layer: 9999, modal: false },
+} as const satisfies Record<string, SdkStageLayer>;
+/** The share-record panel the facade opens itself (a recording's share, or the first panel of an offer). */
+export const SHARE_RECORD_PANEL_FACADE_LAYER: SdkStageLayer = { layer: 1002, modal: true };
+
+/**
+ * Words of the end-of-level rules: `auto_record_show_type` and `auto_video_show_type` take the
+ * all-levels, win or fail word; `native_auto_video_type` equal to the video word gives the
+ * rewarded video on native Android.
+ */
+export const LEVEL_END_WORDS = { all: 'all', win: 'win', fail: 'fail', video: 'video' } as const;
+/** Try-skin offer interval (levels) without a server value. */
+export const TRY_SKIN_DEFAULT_INTERVAL = 5;
+/** Skip-button delay (s) on native Android without a server value. */
+export const SKIP_DELAY_NATIVE_S = 3;
+/** What the desktop test platform reads in place of the server's skip delays (s). */
+export const SKIP_DELAYS_ON_TEST = { skip: 1.5, result: 3, special: 5 } as const;
+/** Name of the hand a grow animation puts beside its button (an earlier one is removed by it). */
+export const SCALE_HAND_NAME = 'pqScaleHand';
+/** Offset of that hand below the grown button's top, design px. */
+export const SCALE_HAND_Y = 25;
+/** Z-order of that hand within its parent: over the buttons. */
+export const SCALE_HAND_Z = 99999;
+
+/** One kind's preset keys; `on` "switchWord" compares with the configuration's switch word. */
+export interface RewardTipKind {
+  select: string;
+  random: string | null;
+  on: 'true' | 'switchWord' | null;
+  yes: string | null;
+  no: string | null;
+}
+/**
+ * The video-checkbox presets of the reward panels: the master switch (equal to the off word: no
+ * preset), and per `RewardPanelKind` number its select-mode key, its random-text switch with the
+ * value that turns it on, and the messages for the text rule holding or not.
+ */
+export const REWARD_TIP = {
+  masterKey: 'ad_tip_switch',
+  defaultMsg: '观看视频获得更多奖励',
+  kinds: {
+    [SDK_REWARD_PANEL_SIGN]: { select: 'ad_tip_sign_select', random: 'ad_tip_sign_random', on: 'true', yes: '观看视频签到奖励翻倍', no: '不需要双倍奖励' },
+    2: { select: 'ad_tip_extra_select', random: 'ad_tip_extra_random', on: 'true', yes: '观看视频获得额外奖励', no: '不需要额外奖励' },
+    // The box and result panels share their select keys with the automatic checkbox toggles.
+    3: { select: 'box_select_level_interval', random: 'ad_tip_box_random', on: 'true', yes: '观看视频宝箱奖励翻倍', no: '不需要视频奖励' },
+    4: { select: 'result_select_level_interval', random: 'ad_tip_result_random', on: 'switchWord', yes: '查看视频获得双倍奖励', no: '不需要双倍奖励' },
+    [SDK_REWARD_PANEL_TURNTABLE]: { select: 'ad_tip_turntable_select', random: null, on: null, yes: null, no: null },
+  } as Record<number, RewardTipKind>,
+};
+
+/** A share that cannot start answers (false, this). */
+export const SHARE_UNAVAILABLE_TEXT = '当前环境暂不支持分享';

@@ -42,6 +42,16 @@ export interface SdkFacade {
   registerServerInitEvent?(callback: () => void, target: unknown): void;
   readonly ServerConfig?: Record<string, any> | null;
   adManager?: SdkAdManager | null;
+  // The level hooks: the game passes only the level, so the end-of-level rules always run.
+  GameStart?(level: number): void;
+  GameWin?(level: number): unknown;
+  GameFail?(level: number): unknown;
+  GameSkip?(level: number): void;
+  isNextAutoVideo?(level: number): boolean;
+  isShowTrySkin?(level: number): boolean;
+  showSkipBtn?(button: Node): void;
+  isAutoSign?(): boolean;
+  share?(callback: (ok: boolean, message?: string) => void): void;
   [op: string]: any;
 }
 
@@ -378,8 +388,7 @@ export class SdkPlatform extends BasePlatform {
           console.error(`${LOG} the sign-in callback failed:`, e);
         }
       };
-      const sdk = SdkPlatform.sdk();
-      const auto = sdk && typeof sdk.isAutoSign === 'function' ? SdkPlatform.invoke(sdk, 'isAutoSign') : sdk?.isAutoSign;
+      const auto = SdkPlatform.invoke(SdkPlatform.sdk(), 'isAutoSign');
       if (auto !== true || SdkPlatform.signedToday() || ViewManager.hasView(ViewManager.OFFLINE_VIEW)?.displayedInStage) {
         answer(false);
         return;

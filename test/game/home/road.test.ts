@@ -382,6 +382,8 @@ describe.each([PLAIN, SDK])('the home road on the platform value "%s"', (platfor
       const n = Number(good().numTxt.text.replace(/^x/, ''));
       if (good().icon.skin === DIAMOND_PICTURE) diamonds += n;
       else expect(r.toasts().at(-1)).toBe(GRENADE_REWARD_TIP);
+      // The SDK shows the prize's OK button only after its skip delay (1.5 s on the desktop test platform).
+      r.h.stepMs(1600);
       r.tap(good().okBtn);
       expect([r.shown(), r.labels().diamonds, wheel.closeBtn.visible]).toEqual([[ViewManager.MAIN_VIEW, ViewManager.TURNTABLE_VIEW], String(diamonds), true]);
     };

@@ -7,7 +7,7 @@ import type { SimWechat } from '../../../src/host/sim/wechat';
 import { publisherEndpoint } from '../../../src/common/scripts/net/RequestFrame';
 import { SdkKeys } from '../../../src/common/scripts/core/SdkKeys';
 import { BannerLocation } from '../../../src/common/scripts/core/SdkEnums';
-import { PUBLISHER_REPLY_KEY, SDK_PUBLISHER, WECHAT_TEXTS } from '../../../src/common/scripts/settings';
+import { PUBLISHER_REPLY_KEY, SDK_PUBLISHER, SHARE_UNAVAILABLE_TEXT, WECHAT_TEXTS } from '../../../src/common/scripts/settings';
 import { aesEncrypt } from '../../../src/common/scripts/net/crypto';
 import { WechatTool } from '../../../src/common/scripts/tools/WechatTool';
 import { useHost } from './facade';
@@ -171,6 +171,15 @@ describe('app show and hide', () => {
     wx.raiseShow();
     expect(got).toEqual([[true, WECHAT_TEXTS.shareOk]]);
     expect(f.events).toEqual([SdkKeys.PQ_OnHide, SdkKeys.PQ_OnShow, SdkKeys.PQ_OnShow]);
+  });
+
+  it('off the WeChat host a share is answered at once as unavailable, and nothing is sent', () => {
+    const tool = started();
+    HostEnv.set(HostEnv.desktop());
+    const got: [boolean, string][] = [];
+    tool.share((ok, msg) => got.push([ok, msg]));
+    wx.raiseShow();
+    expect([got, wx.calls('shareAppMessage').length]).toEqual([[[false, SHARE_UNAVAILABLE_TEXT]], 0]);
   });
 
   it.each([

@@ -16,12 +16,6 @@ import { chooseAdAgentKind, createAdAgent, type AdAgentKind } from './AdAgentCho
 import type { NativeAdObject } from './NativeAdObject';
 import { instantiateRef, isSet, num, scriptOf, sdk } from './facade';
 
-/** The facade's share-record opener and recording stop, where the build has them. */
-interface ShareRecordOps {
-  recordEnd?(): void;
-  showShareRecordPanel?(): Node | null;
-}
-
 /** The facade's close slot of each chain digit 1 to 6. */
 const CLOSE_SLOTS = [
   'shareRecordPanelCloseFunc', 'rewardBoxPanelCloseFunc', 'turnTablePanelCloseFunc', 'rewardShortCutPanelCloseFunc',
@@ -486,6 +480,8 @@ export class AdManager {
       }
     };
     const f = sdk();
+    // A chain cut short leaves its later slots set: they must not open a panel at a later close.
+    if (f) for (const slot of CLOSE_SLOTS) f[slot] = null;
     const browser = !!f?._tool_Broswer;
     const platformOffers =
       PlatformFlags.IsOPPO || PlatformFlags.IsVIVO || PlatformFlags.IsDouyin || PlatformFlags.IsBaidu || PlatformFlags.IsWechat ||
@@ -494,6 +490,17 @@ export class AdManager {
       close();
       return;
     }
+    try {
+      this.runOffer(f, level, status, rewardValue, close, onReward ?? null);
+    } catch (e) {
+      // The battle's end waits on the close: a failing step ends the offer instead of holding it.
+      SdkHelper.error('结算前广告出错:', e);
+      if (f.rewardCloseFunc === close) f.rewardCloseFunc = null;
+      close();
+    }
+  }
+
+  private runOffer(f: PqUtils, level: number, status: LevelStatus, rewardValue: number, close: () => void, onReward: ((r: RewardResult) => void) | null): void {
     const cfg = f.getServelCofig();
     if (cfg && isSet(cfg.befor_ad_min_level) && num(cfg.befor_ad_min_level) >= level) {
       f.showLog(level + ' >>服务器配置结算前广告在' + cfg.befor_ad_min_level + '关之后显示');
@@ -504,22 +511,20 @@ export class AdManager {
     f.showLog(`结算前广告 level=${level} status=${status} rewardValue=${rewardValue}`);
     f.currentLevel = level;
     f.isSuccess = isWin;
-    f.rewardCallFunc = onReward ?? null;
+    f.rewardCallFunc = onReward;
     f.rewardCloseFunc = close;
     f.rewardValue = rewardValue;
 
-    if (PlatformFlags.IsNativeAndroid && this.offerRedBag(isWin)) return;
+    if (PlatformFlags.IsNativeAndroid && this.offerRedBag(f, isWin)) return;
 
     const kind = this.getBeforGameOverAdType(level, isWin);
     f.showLog('结算前广告类型:', kind);
     let node: Node | null;
     switch (kind) {
-      case OfferKind.SharePanel: {
-        const share = f as PqUtils & ShareRecordOps;
-        share.recordEnd?.();
-        node = share.showShareRecordPanel?.() ?? null;
+      case OfferKind.SharePanel:
+        f.recordEnd();
+        node = f.showShareRecordPanel();
         break;
-      }
       case OfferKind.GoldBox:
         node = this.showRewardBoxPanel();
         break;
@@ -542,15 +547,17 @@ export class AdManager {
     if (!node) this.endOffer();
   }
 
-  /** Native Android: a win adds red-bag progress; a full bar opens the red bag instead of an offer. */
-  private offerRedBag(isWin: boolean): boolean {
-    const f: any = sdk();
-    const info = f?.pqRedBagInfo;
+  /**
+   * Native Android: a win adds red-bag progress; a full bar opens the red bag instead of an
+   * offer, and a red bag that does not open ends the offer at once.
+   */
+  private offerRedBag(f: PqUtils, isWin: boolean): boolean {
+    const info = f.pqRedBagInfo;
     if (!info) return false;
     if (isWin) info.progress = (num(info.progress) || 0) + 1;
-    if (typeof f.canShowRedBag === 'function' && f.canShowRedBag() && num(info.progress) >= num(info.totalProgress)) {
+    if (f.canShowRedBag() && num(info.progress) >= num(info.totalProgress)) {
       f.showLog('红包进度已满, 显示红包');
-      f.showOpenRedBagPanel?.({ showType: 2 });
+      if (!f.showOpenRedBagPanel({ showType: 2 })) this.endOffer();
       return true;
     }
     return false;

@@ -10,7 +10,7 @@ import {
 } from '../net/protocol';
 import {
   SDK_PUBLISHER, WECHAT_HOSTS, WECHAT_LOCATION_WORDS, WECHAT_TEXTS, WECHAT_TOAST_ICON, WECHAT_TOAST_MS,
-  WECHAT_UPDATE_CHECK_GAP_MS, WECHAT_UPDATE_MIN_VERSION,
+  WECHAT_UPDATE_CHECK_GAP_MS, WECHAT_UPDATE_MIN_VERSION, SHARE_UNAVAILABLE_TEXT,
 } from '../settings';
 import { IdTool, idText, jsonOf, parseObject, storedId } from './BaseTool';
 import type { GameData, ServerConfig, ToolFacade } from './PlatformTool';
@@ -344,7 +344,11 @@ export class WechatTool extends IdTool {
 
   /** Starts a share; the callback gets its answer when the player comes back. */
   share(callback: ShareCallback | null = null): void {
-    if (!this.platformOn) return;
+    if (!this.platformOn) {
+      // Off the host no share can happen: say so rather than leave the caller waiting.
+      callback?.(false, SHARE_UNAVAILABLE_TEXT);
+      return;
+    }
     this._shareCallback = typeof callback === 'function' ? callback : null;
     this._isShare = true;
     this.host('shareAppMessage', this._getShareInfo());

@@ -1,0 +1,123 @@
+// A battle's end through the SDK in Chromium: on ?host=wechat the stand-in asks for an
+// automatic-video end, so after the battle the before-game-over offer closes, the result screen
+// comes and its level report forces the host's rewarded video, the statement ad following; the
+// stand-in's journal holds both level reports. On the desktop test platform the offer asks for
+// the gold box, which does not ship, so it closes at once. The time from the battle's end to the
+// drawn result screen is printed for both.
+import assert from 'node:assert/strict';
+import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
+
+const hook = (page, fn, arg) => page.evaluate(fn, arg);
+const views = (page) => hook(page, () => window.__gameTest.views());
+
+/** A player with a rifle in the bar, put in place before the page starts. */
+async function seed(page) {
+  const values = Object.fromEntries(
+    Object.entries({ composeArr: '21,22,20,1,0,0,0,0,0,0,0,0', gold: 5000, weaponLevel: 22, storeArr: '21,0,0,0,0,0,0,0' })
+      .map(([k, v]) => [`gunmerge_${k}`, JSON.stringify({ data: v })]),
+  );
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('seeded')) return;
+    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
+    sessionStorage.setItem('seeded', '1');
+  }, values);
+}
+
+async function until(page, id, timeout = 20000) {
+  await page.waitForFunction((v) => window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
+}
+
+async function gone(page, id, timeout = 10000) {
+  await page.waitForFunction((v) => !window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
+}
+
+async function clickNode(page, path) {
+  const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
+  assert.ok(r && r.shown, `${path} is shown`);
+  await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
+}
+
+async function standIn(ctx, name, body) {
+  const res = await fetch(new URL(`publisher/${name}`, ctx.baseUrl), body ? { method: 'POST', body: JSON.stringify(body) } : { method: 'POST' });
+  assert.equal(res.status, 200, `the stand-in takes ${name}`);
+}
+
+async function journal(ctx) {
+  const res = await fetch(new URL('publisher/_journal', ctx.baseUrl));
+  return res.json();
+}
+
+/** Home, the start button, the try-skin offer declined, the tap to start, the clock run out: ms from the end to the drawn result. */
+async function battleToResult(ctx, shot) {
+  const { page } = ctx;
+  await until(page, 'main_view');
+  await waitFrames(page, 20);
+  await ctx.screenshot(`${shot}-home`);
+  assert.deepEqual(await views(page), ['main_view'], 'the home screen alone');
+  await clickNode(page, 'main_view/mainView/startBtn');
+  await page.waitForFunction(() => ['tryskin_view', 'match_view'].some((v) => window.__gameTest.views().includes(v)), null, { timeout: 5000, polling: 50 });
+  if ((await views(page)).includes('tryskin_view')) {
+    // Its close shows after the skip delay the SDK asks for.
+    await page.waitForFunction(() => window.__gameTest.nodeRect('tryskin_view/trySkinView/closeBtn')?.shown, null, { timeout: 8000, polling: 50 });
+    await clickNode(page, 'tryskin_view/trySkinView/closeBtn');
+  }
+  await until(page, 'guide_view');
+  await waitFrames(page, 10);
+  await clickStage(page, 667, 420);
+  await gone(page, 'guide_view');
+  await waitFrames(page, 60);
+  const t0 = await hook(page, () => performance.now());
+  await hook(page, () => window.__gameTest.skipBattleClock(1));
+  await until(page, 'result_view', 15000);
+  const t1 = await hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
+  await waitFrames(page, 10);
+  await ctx.screenshot(shot);
+  return t1 - t0;
+}
+
+export const tests = [
+  {
+    name: 'WeChat: the offer closes, the result comes, its report forces the video, the statement ad follows',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await standIn(ctx, '_reset');
+      await standIn(ctx, '_script', { configPatch: { auto_video_interval: 1, auto_video_show_type: 'all' } });
+      await seed(page);
+      await ctx.goto('?host=wechat');
+      await waitForReady(page);
+      const ms = await battleToResult(ctx, 'wechat-result');
+      await page.waitForSelector('[data-wx="video"]', { timeout: 5000 });
+      await ctx.screenshot('wechat-forced-video');
+      const levels = (await journal(ctx)).filter((e) => e.kind === 'level').map((e) => [e.query.level_id[0], e.query.level_name[0], e.query.status[0]]);
+      assert.equal(levels.length, 2, `two level reports: ${JSON.stringify(levels)}`);
+      assert.deepEqual(levels[0], ['1', '第1关', 'start']);
+      assert.ok(['complete', 'fail'].includes(levels[1][2]) && levels[1][1] === '第1关', `the end report: ${levels[1]}`);
+      // The forced video pays nothing: closing it early changes no money and the result stays.
+      const gold = (await hook(page, () => window.__gameTest.model())).gold;
+      await page.click('[data-wx="video-close"]');
+      await waitFrames(page, 10);
+      assert.equal(await page.$('[data-wx="video"]'), null, 'the video screen is gone');
+      await page.waitForSelector('[data-wx="interstitial"]', { timeout: 5000 });
+      await ctx.screenshot('wechat-statement-ad');
+      await page.click('[data-wx="interstitial-close"]');
+      await waitFrames(page, 5);
+      assert.equal((await hook(page, () => window.__gameTest.model())).gold, gold, 'the forced video paid nothing');
+      assert.ok((await views(page)).includes('result_view'), 'the result screen stays');
+      ctx.log(`figure: battle end to the drawn result screen through the offer on ?host=wechat ${ms.toFixed(0)} ms`);
+    },
+  },
+  {
+    name: 'desktop test platform: the offer (gold box, not shipped) closes at once and the result comes',
+    timeout: 90_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await seed(page);
+      await ctx.goto('');
+      await waitForReady(page);
+      const ms = await battleToResult(ctx, 'desktop-result');
+      assert.ok((await views(page)).includes('result_view'));
+      ctx.log(`figure: battle end to the drawn result screen through the offer on the desktop test platform ${ms.toFixed(0)} ms`);
+    },
+  },
+];
