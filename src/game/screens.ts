@@ -13,6 +13,7 @@ import './home/TurntableScreen';
 import './home/TableGoodWindow';
 import './home/DiamondWindow';
 import './home/ShortageWindow';
+import './home/ShareHelper';
 import './battle/BattleHud';
 import './battle/ModeChooseScreen';
 import './battle/MatchScreen';

@@ -4,6 +4,7 @@ import { GameModel } from './core/GameModel';
 import { PlatformBridge } from './core/PlatformBridge';
 import { BasePlatform } from './core/BasePlatform';
 import { SdkPlatform } from './core/SdkPlatform';
+import './core/WechatPlatform';
 import { LoadingScreen } from './core/LoadingScreen';
 import { registerLayouts } from '../ui/index';
 import { CommonUtilsViewUI } from '../ui/CommonUtilsViewUI';

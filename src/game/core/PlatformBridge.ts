@@ -30,7 +30,7 @@ function hostApiWith(call: string): Record<string, any> | null {
 }
 
 /** The engine reports a mini-game host. */
-function runsAsMiniGame(): boolean {
+export function runsAsMiniGame(): boolean {
   const m = HostEnv.current.miniGame as unknown as Record<string, unknown>;
   return Object.keys(m).some((k) => !!m[k]);
 }

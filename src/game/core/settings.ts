@@ -222,3 +222,24 @@ export const CELL_GRID_ROW_GAP = 10;
 
 /** How far a screen's cell list may be pulled past its ends, design px. */
 export const CELL_GRID_ELASTIC = 100;
+
+// ---- WeChat platform wrapper and analytics ----
+
+/** The WeChat host's ad units: banner, rewarded video, interstitial. */
+export const WECHAT_BANNER_AD_ID = 'adunit-gunmerge-banner';
+export const WECHAT_VIDEO_AD_ID = 'adunit-gunmerge-video';
+export const WECHAT_INTERSTITIAL_AD_ID = 'adunit-gunmerge-interstitial';
+/**
+ * Messages a rewarded video answers false with: it could not load, show or play (also a
+ * request that a newer one replaced), and the player closed it before the end.
+ */
+export const WECHAT_VIDEO_ERROR_TEXT = '视频加载失败，请稍后再试';
+export const WECHAT_VIDEO_UNFINISHED_TEXT = '视频未看完，无法获得奖励';
+/** The analytics plug-in's stage event kinds for a win, a failure and a tool use. */
+export const ALD_STAGE_EVENTS = { win: 'complete', fail: 'fail', tool: 'tools' } as const;
+/** What a level-start stage name with a mode begins with, in place of "模式". */
+export const ALD_GAME_START_PREFIX = '开始模式';
+/** Win description: the text between the level and the stars. */
+export const ALD_WIN_MIDDLE = '关胜利，获得';
+/** Failure description without a mode: the text after the level. */
+export const ALD_FAIL_ENDING = '关，游戏失败!';
