@@ -10,6 +10,7 @@ import { PlatformBridge } from './game/core/PlatformBridge';
 import { FlyTip } from './game/core/FlyTip';
 import type { BattleManager } from './game/battle/BattleManager';
 import type { BattleHud } from './game/battle/BattleHud';
+import { PqUtils } from './common/scripts/PqUtils';
 
 /**
  * A small read-only window into the running page for the browser tests: readiness, the
@@ -64,6 +65,12 @@ export interface GameTestHook {
   battle(): BattleState | null;
   /** Sets the battle clock so that this many frames are left (to see its end without waiting two minutes). */
   skipBattleClock(framesLeft: number): void;
+  /**
+   * Opens an SDK red-bag panel or widget through the facade, as the game would: the bag (with
+   * its show type), the reward popup, the progress widget, the withdrawal panel or its widget.
+   * False when the facade opened nothing.
+   */
+  openRedBag(kind: 'bag' | 'reward' | 'progress' | 'withdrawal' | 'widget', showType?: number): boolean;
 }
 
 /** The ways into a battle: the main campaign and the other modes by their index. */
@@ -215,6 +222,19 @@ export function installTestHook(rt: BrowserRuntime): void {
     skipBattleClock: (framesLeft) => {
       const hud = ViewManager.hasView(ViewManager.GAME_VIEW) as BattleHud | null;
       if (hud) hud.curTime = Math.max(0, hud.gameTime - Math.max(1, Math.floor(framesLeft)));
+    },
+    openRedBag: (kind, showType) => {
+      const f = PqUtils.instance;
+      if (!f) return false;
+      if (kind === 'reward') f._rewardRedBagPanelShowCount = 2; // the popup shows on every third request
+      const open = {
+        bag: () => f.showOpenRedBagPanel({ showType: showType ?? 1 }),
+        reward: () => f.showRewardRedBagPanel(),
+        progress: () => f.showRedBagProgressWidget({ left: 20, top: 120 }),
+        withdrawal: () => f.showWithdrawalPanel(),
+        widget: () => f.showWithdrawalWidget({ right: 300, top: 20 }),
+      }[kind];
+      return !!open?.();
     },
     model: () => {
       const m = GameModel.instance;

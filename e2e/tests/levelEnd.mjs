@@ -1,9 +1,9 @@
 // A battle's end through the SDK in Chromium: on ?host=wechat the stand-in asks for an
 // automatic-video end, so after the battle the before-game-over offer closes, the result screen
 // comes and its level report forces the host's rewarded video, the statement ad following; the
-// stand-in's journal holds both level reports. On the desktop test platform the offer asks for
-// the gold box, which does not ship, so it closes at once. The time from the battle's end to the
-// drawn result screen is printed for both.
+// stand-in's journal holds both level reports. On the desktop test platform the offer opens the
+// gold box, which the player claims before the result comes. The time from the battle's end to
+// the drawn result screen (through the offer, the claim's click included) is printed for both.
 import assert from 'node:assert/strict';
 import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
 
@@ -68,6 +68,14 @@ async function battleToResult(ctx, shot) {
   await waitFrames(page, 60);
   const t0 = await hook(page, () => performance.now());
   await hook(page, () => window.__gameTest.skipBattleClock(1));
+  await page.waitForFunction(
+    () => window.__gameTest.views().includes('result_view') || !!window.__gameTest.nodeRect('BtnDouble')?.shown,
+    null, { timeout: 15000, polling: 50 },
+  );
+  if (!(await views(page)).includes('result_view')) {
+    await ctx.screenshot(`${shot}-gold-box`);
+    await clickNode(page, 'BtnDouble');
+  }
   await until(page, 'result_view', 15000);
   const t1 = await hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
   await waitFrames(page, 10);
@@ -108,7 +116,7 @@ export const tests = [
     },
   },
   {
-    name: 'desktop test platform: the offer (gold box, not shipped) closes at once and the result comes',
+    name: 'desktop test platform: the offer opens the gold box, the player claims it and the result comes',
     timeout: 90_000,
     async run(ctx) {
       const { page } = ctx;

@@ -4,6 +4,9 @@ import type { UINode } from '../engine/ui/LayoutTree';
 import type { Sprite } from '../engine/display/Sprite';
 import { commonUtilsTree } from '../common/scripts/config/CommonUtilsTree';
 import { COMMON_UTILS_FILE, SHIPPED_TEMPLATES, templateFile } from '../common/scripts/config/TemplateRefs';
+import '../art/catalog/sdkSharePanels';
+import '../art/catalog/sdkRewardPanels';
+import '../art/catalog/sdkRedBag';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

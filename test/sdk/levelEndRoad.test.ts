@@ -128,6 +128,10 @@ async function playBattle(h: Headless, fromHome = true): Promise<boolean> {
   const hud = view<BattleHud>(ViewManager.GAME_VIEW);
   hud.curTime = hud.gameTime - 3;
   h.step(5);
+  // Where the offer opens the gold box, the player claims it before the result comes.
+  await until(h, 'the gold box or the result', () => shown().includes(ViewManager.RESULT_VIEW) || !!h.find('BtnDouble')?.visible);
+  const claim = h.find('BtnDouble');
+  if (claim?.visible) tap(h, claim);
   await until(h, 'the result screen', () => shown().includes(ViewManager.RESULT_VIEW));
   return view<ResultScreen>(ViewManager.RESULT_VIEW).isWin;
 }
@@ -194,7 +198,7 @@ describe('the red-bag keys of the stand-in at the server-ready event', () => {
 });
 
 describe('on the desktop test platform', () => {
-  it('the offer asks for the gold box after every level and closes once each time (no panel ships)', async () => {
+  it('the offer opens the gold box after every level, claimed by the player, and closes once each time', async () => {
     const { h, steps } = await boot('desktop');
     await playBattle(h);
     if (shown().includes(ViewManager.DIAMOND_VIEW)) {

@@ -131,3 +131,51 @@ export const LEVEL_END_CONFIGS = {
     red_bag_withdrawal_amounts: [5, -1],
   },
 } as const satisfies Record<string, ServerConfigDoc>;
+
+// ---- share-record and shortcut reward panels ----
+/**
+ * Server keys of the share-record and shortcut reward panels, by the case a test sets up (merge
+ * one into `configPatch`). The browser test e2e/tests/sharePanels.mjs sends the same keys.
+ */
+export const SHARE_PANEL_CONFIGS = {
+  /** The share-record panel before every end-of-level screen. */
+  shareEveryLevel: { befor_game_over_share_interval: 1, befor_game_over_share_type: 'all' },
+  /** The same, its cancel button sharing as well. */
+  shareCancelShares: { befor_game_over_share_interval: 1, befor_game_over_share_type: 'all', cancel_btn_is_share: ConfigWord.on },
+  /** The shortcut reward panel before every end-of-level screen. */
+  shortcutEveryLevel: { befor_game_over_shortcut_interval: 1, befor_game_over_shortcut_type: 'all' },
+} as const satisfies Record<string, ServerConfigDoc>;
+
+// ---- gold box, luck box and prize wheel ----
+/**
+ * Server keys that make the before-game-over offer open the gold box, the luck box or the prize
+ * wheel on every level, alone or in a chain (merge one into `configPatch`). The browser test
+ * e2e/tests/rewardPanels.mjs sends the same keys.
+ */
+const everyLevel = (list: string) => ({ befor_game_over_sync_list: list, befor_game_over_sync_interval: 1, befor_game_over_sync_type: 'all' });
+export const REWARD_PANEL_CONFIGS = {
+  /** The gold box, free triple for the first three boxes. */
+  goldBox: { ...everyLevel('2'), reward_box_change_count: 3 },
+  /** The luck box with no keys of its own: banner at 0.45, no fall. */
+  luckBox: everyLevel('6'),
+  /** The luck box whose bar falls one second after the finger left. */
+  luckBoxFalling: { ...everyLevel('6'), luck_box_progressbar_back_time: '1' },
+  /** The prize wheel. */
+  turntable: everyLevel('3'),
+  /** Gold box, share record, prize wheel. */
+  chain213: { ...everyLevel('213'), reward_box_change_count: 3 },
+  /** Luck box, then the prize wheel. */
+  chain63: everyLevel('63'),
+} as const satisfies Record<string, ServerConfigDoc>;
+
+// ---- red-bag panels, progress and withdrawal ----
+/**
+ * Server keys of the red-bag panels (merge one into `configPatch`). The browser test
+ * e2e/tests/redBag.mjs sends the same keys.
+ */
+export const RED_BAG_PANEL_CONFIGS = {
+  /** The red bag shown, opened by a tap. */
+  redBag: { is_show_red_bag: ConfigWord.on },
+  /** The red bag shown, the level bag opened by a video. */
+  redBagByVideo: { is_show_red_bag: ConfigWord.on, red_bag_progress_infos: [{ level: 0, min_money: 0.3, max_money: 1, type: 2 }] },
+} as const satisfies Record<string, ServerConfigDoc>;

@@ -33,3 +33,6 @@ import './services/redBag';
 import './services/levelEnd';
 import './services/levelReport';
 import './services/RedBagInfo';
+import './panels/sharePanels';
+import './panels/rewardPanels';
+import './panels/redBagPanels';

@@ -464,3 +464,170 @@ export const REWARD_TIP = {
 
 /** A share that cannot start answers (false, this). */
 export const SHARE_UNAVAILABLE_TEXT = '当前环境暂不支持分享';
+
+// ---- Gold box, luck box and prize wheel (panels/RewardBoxPanel, panels/LuckBoxPannel, panels/PQ_Turntable) ----
+
+/** Gold box: the claimed-box threshold the desktop test platform reads instead of the server's. */
+export const GOLD_BOX_TEST_THRESHOLD = 5;
+
+/** Gold box texts: a free claim's toast (followed by the amount) and a failed video's fall-back. */
+export const GOLD_BOX_TEXTS = {
+  reward: '获得金币奖励! +',
+  tripleReward: '获得三倍奖励! +',
+  videoFailed: '视频未看完, 没有获得奖励',
+};
+
+/** Gold box: degrees the light turns per step, and the step's period in ms. */
+export const GOLD_BOX_LIGHT = { degrees: 1, everyMs: 1 };
+
+/** Luck box: the values of a show whose server keys are absent, and the bar's behaviour. */
+export const LUCK_BOX = {
+  adType: '1',
+  /** Seconds before the dismiss label shows. */
+  closeDelayS: 0,
+  /** Seconds after the finger leaves the button before the bar falls. */
+  backTimeS: 1000,
+  /** Fire fraction by ad type; any other type takes `other`. */
+  firePercent: { 1: 0.45, 2: 0.3, 3: 0.85, 4: 0.85, 5: 0.45 } as Record<string, number>,
+  firePercentOther: 0.45,
+  /** Bar gained per press. */
+  pressStep: 0.1,
+  /** Bar lost per second while falling. */
+  fallPerS: 0.2,
+  sizeGrid: '4,4,4,4,1',
+  /** The banner waits this long (ms) after the button rose, by ad type "1" and any other type. */
+  bannerDelayMs: { type1: 900, other: 500 },
+  /** On QQ with the device flag below, ad type "1" shows the button low and raises it after this (ms). */
+  qqRaiseDelayMs: 10000,
+  /** The platform flag tested together with QQ for ad type "1". */
+  qqFurtherFlag: 'IsIOS' as const,
+};
+
+/** Luck box texts and event names. */
+export const LUCK_BOX_TEXTS = {
+  shown: '幸运宝箱-显示成功！',
+  reward: '恭喜获得奖励! +',
+  videoFailed: '视频未看完, 没有获得奖励',
+  defaultBanner: '服务器配置幸运宝箱展示banner广告！',
+  openVideoOk: '幸运宝箱-视频播放成功',
+  openVideoFailed: '幸运宝箱-视频播放失败',
+};
+
+/** Prize wheel: its storage keys (the day key holds the date text as "Fri Dec 25 2026"). */
+export const TURNTABLE_KEYS = {
+  day: 'PQ_TURNTABLE_DAY',
+  count: 'PQ_TURNTABLE_COUNT',
+  playCount: 'turntablePlayCount',
+};
+
+/** Prize wheel: gold of segments 0 to 7, plays per bonus and its timings (ms). */
+export const TURNTABLE = {
+  gearInfo: [200, 100, 300, 400, 800, 500, 1000, 4000],
+  plays: 4,
+  forwardMs: 1000,
+  backMs: 2000,
+  /** Whole turns back before the segment: the final angle is -(360 x turns + 45 x segment). */
+  backTurns: 4,
+  bonusDelayMs: 2000,
+  /** Draw shares as upper bounds of r, in order, with the segment each gives; the rest gives `rest`. */
+  draws: [[0.01, 1], [0.02, 4], [0.09, 3], [0.2, 2], [0.7, 1]] as [number, number][],
+  rest: 0,
+};
+
+/** Prize wheel texts and the bonus event's name. */
+export const TURNTABLE_TEXTS = {
+  start: '开始抽奖',
+  left: '当前剩余抽奖次数：',
+  result: '中奖结果：',
+  videoFailed: '观看完整视频可以获取一次抽奖机会！',
+  bonusEvent: '幸运转盘-第四次奖励',
+};
+
+// ---- shortcut reward and share-record panels ----
+/**
+ * The end-of-level panels that pay for a desktop shortcut or for sharing the recording: the
+ * server key that creates the shortcut without a panel (the number 0 does it), the texts the
+ * player reads, the custom events reported, the landscape scale factors (stage width / 1920
+ * times these) and the gold badge's bob (design px a frame, px of its swing).
+ */
+export const SHARE_PANELS = {
+  directShortcutKey: 'befor_game_over_shortcut_direct',
+  cancelShareKey: 'cancel_btn_is_share',
+  rewardLabelPrefix: '奖励+',
+  shortcutOkPrefix: '添加成功！奖励：+',
+  shortcutFailText: '添加失败！',
+  shareOkPrefix: '分享成功！奖励：+',
+  shareFailText: '分享失败，请稍后再试',
+  events: {
+    shortcutShow: '结算前广告-快捷桌面奖励-显示',
+    shortcutPresent: '结算前广告-快捷桌面奖励-已有快捷桌面',
+    shortcutDirect: '结算前广告-直接创建快捷桌面',
+    shortcutDirectOk: '结算前广告-直接创建快捷桌面-创建成功！',
+    shortcutOk: '结算前广告-快捷桌面奖励-创建成功',
+    shortcutFail: '结算前广告-快捷桌面奖励-创建失败',
+  },
+  shortcutLandscapeFactor: 0.6,
+  shareLandscapeFactor: 0.5,
+  bobStep: 3,
+  bobRange: 50,
+} as const;
+
+// ---- Red-bag panels, progress and withdrawal (panels/OpenRedBagPanel, RewardRedBagPanel, RedBagProgress, Withdrawal) ----
+
+/** Server keys of the bag panel (each a number; absent means 0). */
+export const RED_BAG_PANEL_KEYS = {
+  /** Above 0: the open view, whose close button shows after the open-view delay. */
+  openView: 'red_bag_open_view_switch',
+  /** Seconds before the open view's close button shows. */
+  openViewCloseDelay: 'red_bag_open_view_close_btn_show_delay',
+  /** Seconds before the close button shows while the bag cannot be opened, and after a failed opening video. */
+  closeDelay: 'red_bag_close_btn_show_delay',
+} as const;
+
+/** Looks and timing of the red-bag family. */
+export const RED_BAG_PANEL_LOOK = {
+  /** The templates are drawn for this stage width (landscape halves it, so the panel keeps its size). */
+  designWidth: 1920,
+  landscapeFactor: 0.5,
+  designWidthPortrait: 1080,
+  /** Each half of the bag's flip, ms. */
+  flipMs: 300,
+  /** The open mark of a bag that cannot be opened yet is drawn this faint. */
+  lockedMarkAlpha: 0.45,
+  /** Scale of the claimable icon of a full progress. */
+  claimableScale: 1.2,
+  /** The progress tip shows this long after a refresh, ms, and stays as long again. */
+  tipDelayMs: 3000,
+  tipShowMs: 3000,
+} as const;
+
+/** The shake of the red-bag icons: swings of `degrees` each way, `swingMs` each, until the count passes `swings` (eleven), then a `pauseMs` rest. */
+export const RED_BAG_SHAKE = { swings: 10, swingMs: 60, degrees: 5, pauseMs: 2000 } as const;
+
+/** Reported events, toasts and texts of the red-bag family. */
+export const RED_BAG_TEXTS = {
+  initEventPrefix: '拆红包弹窗-展示类型',
+  totalPrefix: '累计获得现金',
+  yuan: '元',
+  openVideoOk: '拆红包弹窗-视频拆红包成功！',
+  openVideoFail: '拆红包弹窗-视频拆红包失败！',
+  openVideoFailMsg: '视频未看完，红包未拆开',
+  noBandMsg: '红包暂未准备好，请稍后再试',
+  doubleTap: '拆红包弹窗-点击视频翻倍',
+  doubleOk: '拆红包弹窗-视频翻倍成功！',
+  doubleFail: '拆红包弹窗-视频翻倍失败！',
+  doubleOkMsg: '红包翻倍成功！',
+  doubleFailMsg: '视频未看完，红包未翻倍',
+  withdrawalTap: '拆红包弹窗-点击提现上报',
+  rewardShown: '恭喜获得红包弹窗-展示成功！',
+  rewardClaim: '恭喜获得红包弹窗-点击领取',
+  progressShown: '红包进度条-展示成功！',
+  tipPrefix: '通过',
+  tipSuffix: '关即可 领取红包',
+  withdrawalShown: '红包提现框-展示成功！',
+  withdrawalWidgetTap: '红包提现框-点击提现按钮！',
+  notEnoughMsg: '余额不足，无法选择该金额',
+  chooseMsg: '请先选择提现金额',
+  /** Said when a chosen amount is "withdrawn": nothing performs a withdrawal, so none is claimed. */
+  noPayoutMsg: '提现暂未开放，本次未提现，余额保持不变',
+} as const;
