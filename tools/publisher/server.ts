@@ -52,6 +52,8 @@ export interface PublisherScript {
   loginUid: string;
   /** The platform user id that WeChat login reports also get; empty leaves it out. */
   loginOpenUid: string;
+  /** The "jump_list" of jump replies; null: the configuration's list. */
+  jumpList: unknown[] | null;
 }
 
 export interface Publisher {
@@ -71,7 +73,7 @@ const DEFAULT_LOGIN_UID = '900001';
 const DEFAULT_LOGIN_OPEN_UID = 'o-wx-700001';
 
 function freshScript(): PublisherScript {
-  return { fail: {}, config: null, configPatch: {}, loginUid: DEFAULT_LOGIN_UID, loginOpenUid: DEFAULT_LOGIN_OPEN_UID };
+  return { fail: {}, config: null, configPatch: {}, loginUid: DEFAULT_LOGIN_UID, loginOpenUid: DEFAULT_LOGIN_OPEN_UID, jumpList: null };
 }
 
 function decode(s: string): string {
@@ -145,7 +147,7 @@ export function createPublisher(): Publisher {
         if (query[QueryName.channel]?.[0] === ChannelWord.wechat && script.loginOpenUid) reply[WECHAT_LOGIN_UID_FIELD] = script.loginOpenUid;
         return JSON.stringify(reply);
       }
-      if (kind === 'jump') return JSON.stringify({ code: 0, jump_list: configFor(query).jump_list ?? [] });
+      if (kind === 'jump') return JSON.stringify({ code: 0, jump_list: script.jumpList ?? configFor(query).jump_list ?? [] });
       return JSON.stringify({ code: 0, msg: 'ok' });
     };
     const f = failureFor(kind);
@@ -191,6 +193,7 @@ export function createPublisher(): Publisher {
         if (s.configPatch) script.configPatch = { ...s.configPatch };
         if (typeof s.loginUid === 'string') script.loginUid = s.loginUid;
         if (typeof s.loginOpenUid === 'string') script.loginOpenUid = s.loginOpenUid;
+        if (s.jumpList === null || Array.isArray(s.jumpList)) script.jumpList = s.jumpList;
         failed.clear();
         send(res, 200, '{}', 'application/json; charset=utf-8');
       } catch {

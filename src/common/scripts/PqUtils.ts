@@ -19,6 +19,8 @@ import { BrowserTool } from './tools/BrowserTool';
 import { Tool4399 } from './tools/Tool4399';
 import { XiaomiTool } from './tools/XiaomiTool';
 import { WechatTool } from './tools/WechatTool';
+import { OppoTool } from './tools/OppoTool';
+import { VivoTool } from './tools/VivoTool';
 import type { AdManager } from './ads/AdManager';
 import { gateOpen, supportsJumps } from './widgets/gates';
 import * as HostWidgets from './widgets/hostWidgets';
@@ -150,6 +152,8 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['4399', (f) => new Tool4399(f)],
     ['xiaomi', (f) => new XiaomiTool(f)],
     ['wechat', (f) => new WechatTool(f)],
+    ['oppo', (f) => new OppoTool(f)],
+    ['vivo', (f) => new VivoTool(f)],
   ]);
   /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;

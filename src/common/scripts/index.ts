@@ -28,6 +28,8 @@ import './widgets/hostWidgets';
 import './services/crossPromotion';
 import './services/shortcut';
 import './tools/WechatTool';
+import './tools/OppoTool';
+import './tools/VivoTool';
 import './ads/WechatAdAgent';
 import './services/redBag';
 import './services/levelEnd';

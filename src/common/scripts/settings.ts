@@ -631,3 +631,24 @@ export const RED_BAG_TEXTS = {
   /** Said when a chosen amount is "withdrawn": nothing performs a withdrawal, so none is claimed. */
   noPayoutMsg: '提现暂未开放，本次未提现，余额保持不变',
 } as const;
+
+// ---- OPPO and vivo tools ----
+
+/** Key words of the OPPO day counters; each is stored under the OPPO app id + "_" + the word. */
+export const OPPO_COUNTER_WORDS = { clicks: 'NativeInsertAdClickTimes', bannerCloses: 'BannerAdCloseCounts', day: 'CounterDay' } as const;
+/** OPPO host version codes: the launch source, the login (also the shortcut), the automatic shortcut, the recommendation ads. */
+export const OPPO_VERSIONS = { source: 1050, login: 1040, autoShortcut: 1040, recommend: 1076 } as const;
+/** The OPPO toast's icon option. */
+export const OPPO_TOAST_ICON = 'none';
+/** Storage keys of the vivo click counter and its day (used as they are). */
+export const VIVO_COUNTER_KEYS = { clicks: 'vivo_native_insert_clicks', day: 'vivo_counter_day' } as const;
+/** vivo host version codes: the automatic shortcut, the shortcut, the share. */
+export const VIVO_VERSIONS = { autoShortcut: 1041, shortcut: 1041, share: 1041 } as const;
+/** `_source` of a vivo run started from the desktop icon. */
+export const VIVO_SHORTCUT_SOURCE = 'desktop_icon';
+/** vivo's custom events: the automatic shortcut and the prefix of a recommendation-banner show. */
+export const VIVO_EVENTS = { autoShortcut: '组件初始化成功，弹出自动创建桌面！', recBannerShow: '互推banner展示_' } as const;
+/** Text of a vivo share that the host version does not allow. */
+export const VIVO_SHARE_UNAVAILABLE = '当前版本不支持分享';
+/** Host toast duration of both tools. */
+export const QG_TOAST_MS = 2000;

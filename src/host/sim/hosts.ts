@@ -5,6 +5,7 @@ import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, PORTAL_43
 import { Engine } from '../../engine/Engine';
 import { attachAds, type SimAds } from './ads';
 import { attachWechat, type SimWechat } from './wechat';
+import { attachQuickGame, type SimQuickGame } from './quickGame';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -25,6 +26,8 @@ export interface SimHost {
   services: SimServices | null;
   /** WeChat: the whole simulated `wx` (services, show and hide, update manager, ads). */
   wechat: SimWechat | null;
+  /** OPPO and vivo: the simulated `qg` service calls (`SimQuickGame`). */
+  quickGame: SimQuickGame | null;
 }
 
 export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
@@ -216,6 +219,7 @@ export function createSimHost(kind: SimHostKind): SimHost {
   const wechat = kind === 'wechat' ? attachWechat(api) : null;
   if (kind === 'xiaomi') services = new SimServices(kind).attachQuickGame(api);
   else if (kind === 'h5_4399') services = new SimServices(kind).attachPortal(api);
+  const quickGame = kind === 'oppo' || kind === 'vivo' ? attachQuickGame(api, kind) : null;
   const ads = apiName ? attachAds(api, kind) : null;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat };
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame };
 }
