@@ -7,6 +7,7 @@ import { COMMON_UTILS_FILE, SHIPPED_TEMPLATES, templateFile } from '../common/sc
 import '../art/catalog/sdkSharePanels';
 import '../art/catalog/sdkRewardPanels';
 import '../art/catalog/sdkRedBag';
+import '../art/catalog/sdkCrossPromo';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

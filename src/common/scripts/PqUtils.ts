@@ -616,7 +616,7 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
 
   getRecommondGameList(): GameData[] | null { return CrossPromotion.getRecommondGameList(this); }
   getInnerRecommendData(): RecommendData | null { return CrossPromotion.getInnerRecommendData(this); }
-  navigateToMiniGame(entry: GameData | null | undefined, callback?: ((ok: boolean) => void) | null): void {
+  navigateToMiniGame(entry: GameData | null | undefined, callback?: CrossPromotion.JumpCallback | null): void {
     CrossPromotion.navigateToMiniGame(this, entry, callback);
   }
   postDataByLocation(appid: string, location: string, status = 0): void { CrossPromotion.postDataByLocation(this, appid, location, status); }

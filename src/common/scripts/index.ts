@@ -38,3 +38,5 @@ import './services/RedBagInfo';
 import './panels/sharePanels';
 import './panels/rewardPanels';
 import './panels/redBagPanels';
+import './widgets/crossCells';
+import './widgets/moreGames';

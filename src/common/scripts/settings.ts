@@ -632,6 +632,51 @@ export const RED_BAG_TEXTS = {
   noPayoutMsg: '提现暂未开放，本次未提现，余额保持不变',
 } as const;
 
+// ---- cross-promotion cells and the more-games panel ----
+/** Cross-promotion cells: the name cut, the red point's pulse, and the texts of their log lines. */
+export const CROSS_CELL_LOOK = {
+  /** Names longer than this many characters are cut to it and given the suffix. */
+  nameLength: 4,
+  nameSuffix: '...',
+  redPivot: 13,
+  pulseMin: 0.8,
+  pulseMax: 1.2,
+  pulseStep: 0.01,
+} as const;
+
+export const CROSS_CELL_TEXTS = {
+  direct: '直接跳转!',
+  qrPreview: '显示二维码',
+  qrElsewhere: '当前平台不支持二维码预览',
+  jumping: '跳转小游戏',
+  insertOk: '激励组件跳转成功',
+  insertFail: '激励组件跳转失败',
+  insertFailMsg: '激励组件跳转失败！',
+  insertEmptyMsg: '激励组件加载失败！',
+  insertClosedMsg: '激励组件已关闭',
+  insertShown: '显示激励组件',
+} as const;
+
+/** The more-games button and panel. */
+export const MORE_GAMES_LOOK = {
+  /** Server key of a picture that replaces the button's skin. */
+  buttonImageKey: 'more_game_btn_img',
+  /** Server key of the OPPO game-portal switch. */
+  oppoPortalKey: 'is_oppo_game_portal',
+  /** Native shell channel that shows the button. */
+  nativeChannel: 'pq',
+  slideSkin: 2,
+  panelLayer: 9999,
+  placeholders: 15,
+  slideInMs: 800,
+  slideOutMs: 1000,
+  pulseMin: 0.5,
+  pulseMax: 1,
+  pulseStep: 0.01,
+  landscapeFactor: 0.6,
+  noList: '获取交叉推广数据失败!',
+} as const;
+
 // ---- OPPO and vivo tools ----
 
 /** Key words of the OPPO day counters; each is stored under the OPPO app id + "_" + the word. */

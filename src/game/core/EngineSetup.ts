@@ -21,7 +21,7 @@ export class EngineSetup {
     'PQ_RecordWidget', 'RedBagProgressNode', 'RedBagProgressWidget', 'RewardBoxPanel', 'LuckBoxPannel',
     'RewardRedBagPanel', 'RewardShortCutPanel', 'PQ_Turntable', 'ShareRecordPanel', 'PQ_ShortcutWidget',
     'PQ_NativeItem', 'TryGameNode', 'TryGamesWidget', 'VerticalRecommentItem', 'VerticalRecommentPanel',
-    'WithdrawalPanel', 'WithdrawalNode', 'PQ_ShakeNode', 'WithdrawalWidget', 'PqUserPrivacyPannel',
+    'WithdrawalPanel', 'WithdrawalNode', 'PQ_ShakeNode', 'WithdrawalWidget', 'PqUserPrivacyPannel', 'RewardInsertWidget',
   ].map((n) => `common/scripts/${n}`);
 
   /** Classes by script path; each SDK module adds its own when it is loaded. */

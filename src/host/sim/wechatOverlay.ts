@@ -42,6 +42,7 @@ const CSS = `
   border-radius: 12px 12px 0 0; text-align: center; }
 #wx-overlay .wx-toasts { position: absolute; left: 0; right: 0; top: 42%; display: flex; flex-direction: column; align-items: center; gap: 6px; }
 #wx-overlay .wx-toast { background: rgba(17, 17, 17, 0.85); color: #fff; padding: 10px 18px; border-radius: 8px; max-width: 60%; }
+#wx-overlay .wx-jump-id { font-family: monospace; color: #576b95; margin: 4px 0 0; }
 #wx-overlay .wx-qr { width: 200px; height: 200px; margin: 8px auto; border: 8px solid #fff;
   background: repeating-conic-gradient(#111 0 25%, #fff 0 50%) 0 0 / 25px 25px; }
 `;
@@ -99,6 +100,30 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
   let hidden = false;
   let frame = 0;
 
+  // A jump waits for the player, as the real host asks before it leaves the game: the request
+  // is held and the confirmation drawn; the choice then answers through the host's own jump.
+  const api = (wx as unknown as { api: Record<string, any> }).api;
+  const hostJump = api.navigateToMiniProgram as ((opts: unknown) => void) | undefined;
+  let jumpAsked: { appId?: string } | null = null;
+  if (typeof hostJump === 'function') {
+    api.navigateToMiniProgram = (opts: { appId?: string }) => {
+      jumpAsked = opts ?? {};
+      draw(true);
+    };
+  }
+  const answerJump = (ok: boolean) => {
+    const opts = jumpAsked;
+    jumpAsked = null;
+    if (!opts || !hostJump) return;
+    const before = wx.script.navigate;
+    wx.script.navigate = ok ? 'ok' : 'fail';
+    try {
+      hostJump.call(api, opts);
+    } finally {
+      wx.script.navigate = before;
+    }
+  };
+
   /** Everything the overlay shows, as one text: a redraw happens only when it changes. */
   const stateKey = (): string => {
     const banners = wx.ads.banners
@@ -114,6 +139,7 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
       share: wx.sharing,
       modal: wx.modalShown,
       preview: wx.preview,
+      jump: jumpAsked?.appId ?? (jumpAsked ? '' : null),
       toasts: wx.liveToasts().map((t) => t.title),
     });
   };
@@ -192,6 +218,15 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
       root.appendChild(full);
     }
 
+    if (jumpAsked) {
+      const full = el(doc, 'div', { class: 'wx-full' });
+      const card = el(doc, 'div', { class: 'wx-card', 'data-wx': 'jump' });
+      card.append(el(doc, 'h3', {}, '即将打开另一个小程序'), el(doc, 'div', { class: 'wx-jump-id' }, String(jumpAsked.appId ?? '')));
+      card.append(button('jump-cancel', '取消', () => answerJump(false), 'wx-plain'), button('jump-allow', '允许', () => answerJump(true)));
+      full.appendChild(card);
+      root.appendChild(full);
+    }
+
     if (wx.modalShown) {
       const m = wx.modalShown;
       const full = el(doc, 'div', { class: 'wx-full' });
@@ -226,6 +261,7 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
     detach() {
       win.cancelAnimationFrame(frame);
       win.removeEventListener('resize', fitHost);
+      if (hostJump) api.navigateToMiniProgram = hostJump;
       root.remove();
       style.remove();
     },

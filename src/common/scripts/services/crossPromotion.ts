@@ -27,7 +27,13 @@ export function getInnerRecommendData(f: PqUtils): RecommendData | null {
   return { jump_refresh_time: cfg!.icon_jump, jump_list: list };
 }
 
-export function navigateToMiniGame(f: PqUtils, entry: GameData | null | undefined, callback?: ((ok: boolean) => void) | null): void {
+/**
+ * How a jump ended: `ok` false for a refused or failed one; `previewed` set when a QR code was
+ * shown instead of a jump, which must not be reported as a jump.
+ */
+export type JumpCallback = (ok: boolean, previewed?: boolean) => void;
+
+export function navigateToMiniGame(f: PqUtils, entry: GameData | null | undefined, callback?: JumpCallback | null): void {
   const cb = (ok: boolean) => callback?.(ok);
   if (PlatformFlags.IsWechat) {
     const tool = f.wechatTool as AnyTool | null;
@@ -35,7 +41,8 @@ export function navigateToMiniGame(f: PqUtils, entry: GameData | null | undefine
       tool?.navigateToMiniProgram?.(entry.appid, cb, entry.path);
     } else if (entry?.is_jump === ConfigWord.off && entry.qr_code) {
       tool?.previewImage?.(entry.qr_code);
-      cb(true);
+      // The preview went up (ok), but it is not a jump: no caller may send a jump report for it.
+      callback?.(true, true);
     }
     return;
   }

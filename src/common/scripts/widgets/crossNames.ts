@@ -1,0 +1,25 @@
+// The script paths and the child names of the cross-promotion templates, chosen once here.
+export const CROSS_SCRIPTS = {
+  gameItem: 'common/scripts/GameItem',
+  crossItem: 'common/scripts/QCrossWidgetItem',
+  rewardInsert: 'common/scripts/RewardInsertWidget',
+  moreGamesWidget: 'common/scripts/MoreGamesWidget',
+  moreGamesPanel: 'common/scripts/MoreGamesPanel',
+} as const;
+
+export const CROSS_NODES = {
+  logo: 'logo',
+  mask: 'Mask',
+  icon: 'icon',
+  labelName: 'labelName',
+  labelShadow: 'labelName1',
+  redPoint: 'redpoint',
+  panel: 'panel',
+  /** Reward-insert cells are this prefix followed by 0 to 5. */
+  insertCell: 'item',
+  btnMoreGames: 'Btn_MoreGames',
+  gameList: 'GameList',
+  btnClose: 'btnClose',
+} as const;
+
+export const REWARD_INSERT_CELLS = 6;
