@@ -6,41 +6,7 @@
 // the drawn result screen (through the offer, the claim's click included) is printed for both.
 import assert from 'node:assert/strict';
 import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
-
-const hook = (page, fn, arg) => page.evaluate(fn, arg);
-const views = (page) => hook(page, () => window.__gameTest.views());
-
-/** A player with a rifle in the bar, put in place before the page starts. */
-async function seed(page) {
-  const values = Object.fromEntries(
-    Object.entries({ composeArr: '21,22,20,1,0,0,0,0,0,0,0,0', gold: 5000, weaponLevel: 22, storeArr: '21,0,0,0,0,0,0,0' })
-      .map(([k, v]) => [`gunmerge_${k}`, JSON.stringify({ data: v })]),
-  );
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-    sessionStorage.setItem('seeded', '1');
-  }, values);
-}
-
-async function until(page, id, timeout = 20000) {
-  await page.waitForFunction((v) => window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
-}
-
-async function gone(page, id, timeout = 10000) {
-  await page.waitForFunction((v) => !window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
-}
-
-async function clickNode(page, path) {
-  const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
-  assert.ok(r && r.shown, `${path} is shown`);
-  await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
-}
-
-async function standIn(ctx, name, body) {
-  const res = await fetch(new URL(`publisher/${name}`, ctx.baseUrl), body ? { method: 'POST', body: JSON.stringify(body) } : { method: 'POST' });
-  assert.equal(res.status, 200, `the stand-in takes ${name}`);
-}
+import { hook, views, seed, until, gone, clickNode, standIn } from '../sdkSteps.mjs';
 
 async function journal(ctx) {
   const res = await fetch(new URL('publisher/_journal', ctx.baseUrl));

@@ -4,83 +4,14 @@
 // close ends the offer. The time from the battle's end to the first drawn frame of the share
 // panel is printed.
 import assert from 'node:assert/strict';
-import { waitForReady, clickStage, waitFrames, canvasPixels } from '../lib.mjs';
-
-const hook = (page, fn, arg) => page.evaluate(fn, arg);
-const views = (page) => hook(page, () => window.__gameTest.views());
+import { waitFrames, canvasPixels } from '../lib.mjs';
+import { hook, views, until, shown, clickNode, battleToPanel, open } from '../sdkSteps.mjs';
 
 // The keys of SHARE_PANEL_CONFIGS in tools/publisher/serverConfig.ts.
 const CONFIGS = {
   shareEveryLevel: { befor_game_over_share_interval: 1, befor_game_over_share_type: 'all' },
   shortcutEveryLevel: { befor_game_over_shortcut_interval: 1, befor_game_over_shortcut_type: 'all' },
 };
-
-async function seed(page) {
-  const values = Object.fromEntries(
-    Object.entries({ composeArr: '21,22,20,1,0,0,0,0,0,0,0,0', gold: 5000, weaponLevel: 22, storeArr: '21,0,0,0,0,0,0,0' })
-      .map(([k, v]) => [`gunmerge_${k}`, JSON.stringify({ data: v })]),
-  );
-  await page.addInitScript((v) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [k, x] of Object.entries(v)) localStorage.setItem(k, x);
-    sessionStorage.setItem('seeded', '1');
-  }, values);
-}
-
-async function until(page, id, timeout = 20000) {
-  await page.waitForFunction((v) => window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
-}
-
-async function gone(page, id, timeout = 10000) {
-  await page.waitForFunction((v) => !window.__gameTest.views().includes(v), id, { timeout, polling: 50 });
-}
-
-async function shown(page, path, timeout = 15000) {
-  await page.waitForFunction((p) => window.__gameTest.nodeRect(p)?.shown, path, { timeout, polling: 50 });
-}
-
-async function clickNode(page, path) {
-  const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
-  assert.ok(r && r.shown, `${path} is shown`);
-  await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
-}
-
-async function standIn(ctx, name, body) {
-  const res = await fetch(new URL(`publisher/${name}`, ctx.baseUrl), body ? { method: 'POST', body: JSON.stringify(body) } : { method: 'POST' });
-  assert.equal(res.status, 200, `the stand-in takes ${name}`);
-}
-
-/** Home, start, the try-skin offer declined, the tap to start, the clock run out: ms from the end to the panel's first drawn frame. */
-async function battleToPanel(ctx, panel) {
-  const { page } = ctx;
-  await until(page, 'main_view');
-  await waitFrames(page, 20);
-  await clickNode(page, 'main_view/mainView/startBtn');
-  await page.waitForFunction(() => ['tryskin_view', 'match_view'].some((v) => window.__gameTest.views().includes(v)), null, { timeout: 5000, polling: 50 });
-  if ((await views(page)).includes('tryskin_view')) {
-    await page.waitForFunction(() => window.__gameTest.nodeRect('tryskin_view/trySkinView/closeBtn')?.shown, null, { timeout: 8000, polling: 50 });
-    await clickNode(page, 'tryskin_view/trySkinView/closeBtn');
-  }
-  await until(page, 'guide_view');
-  await waitFrames(page, 10);
-  await clickStage(page, 667, 420);
-  await gone(page, 'guide_view');
-  await waitFrames(page, 60);
-  const t0 = await hook(page, () => performance.now());
-  await hook(page, () => window.__gameTest.skipBattleClock(1));
-  await shown(page, panel);
-  const t1 = await hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
-  return t1 - t0;
-}
-
-async function open(ctx, config) {
-  const { page } = ctx;
-  await standIn(ctx, '_reset');
-  await standIn(ctx, '_script', { configPatch: config });
-  await seed(page);
-  await ctx.goto('?host=wechat');
-  await waitForReady(page);
-}
 
 export const tests = [
   {
