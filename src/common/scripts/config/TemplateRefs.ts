@@ -47,7 +47,19 @@ export function templateFile(ref: TemplateRef): string {
  * CommonUtils itself), so no load asks for a file that is not there. Add a template here when
  * its file lands; a reference to a template not yet shipped gives null and a log line on show.
  */
-export const SHIPPED_TEMPLATES: readonly TemplateRef[] = ['rewardShortCutPanel', 'shareRecordPanel', 'rewardBoxPanel', 'rewardLuckBoxPanel', 'rewardTurnTablePanel', 'openRedBagPanel', 'rewardRedBagPanel', 'redBagProgressWidget', 'withdrawalPanel', 'withdrawalWidget', 'moreGamesWidget'];
+export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
+  'rewardShortCutPanel',
+  'shareRecordPanel',
+  'rewardBoxPanel',
+  'rewardLuckBoxPanel',
+  'rewardTurnTablePanel',
+  'openRedBagPanel',
+  'rewardRedBagPanel',
+  'redBagProgressWidget',
+  'withdrawalPanel',
+  'withdrawalWidget',
+  'moreGamesWidget',
+];
 
 /** The CommonUtils template file. */
 export const COMMON_UTILS_FILE = `${SDK_PREFAB_DIR}CommonUtils.json`;
