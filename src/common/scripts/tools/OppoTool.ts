@@ -1,6 +1,5 @@
-import { Engine } from '../../../engine/Engine';
 import { PlatformFlags } from '../../../game/core/PlatformFlags';
-import { copyServerIds, type IdCopy } from '../config/ServerIds';
+import type { IdCopy } from '../config/ServerIds';
 import { LevelStatus } from '../core/SdkEnums';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkKeys } from '../core/SdkKeys';
@@ -8,9 +7,10 @@ import { redactConfigText } from '../core/SdkLog';
 import { configEndpoint, reportEndpoint, type PublisherRequest } from '../net/RequestFrame';
 import { ConfigWord, QueryName } from '../net/protocol';
 import { SDK_LOCAL_KEYS, OPPO_COUNTER_WORDS, OPPO_TOAST_ICON, OPPO_VERSIONS, QG_TOAST_MS } from '../settings';
-import { BaseTool, idText, jsonOf, parseObject, storedId } from './BaseTool';
+import { idText, jsonOf, parseObject, storedId } from './BaseTool';
 import type { GameData, ServerConfig } from './PlatformTool';
-import { callHost, dayText, errText, onAnswer, storedCount, type QuickGameToolFacade } from './quickGameHost';
+import { dayText, errText, onAnswer, storedCount } from './quickGameHost';
+import { QuickGameTool } from './QuickGameTool';
 
 /** Ids the OPPO record takes from a first-attempt configuration when the server says so. */
 const OPPO_ID_COPIES: readonly IdCopy[] = [
@@ -35,36 +35,24 @@ function gameRecords(list: unknown): GameData[] {
  * the recommend list, the desktop shortcut (also offered automatically), the host's
  * recommendation banner and game portal, navigation and toasts.
  */
-export class OppoTool extends BaseTool {
-  declare readonly facade: QuickGameToolFacade;
+export class OppoTool extends QuickGameTool {
   _curloadTimes = 0;
   _reloadTimes = 6;
-  _shortcutCreated = false;
   _nativeInsertAdClickTimes = 0;
   _bannerAdCloseCounts = 0;
   _pqBannerShowCounts = 0;
-  _rec_game_banner: any = null;
-  _rec_game_portal: any = null;
 
   protected readonly sectionName = 'oppo';
   protected readonly toolName = 'OppoTool';
   protected override levelKind = 'oppoLevel' as const;
   protected override configWhat = 'OPPO服务器配置数据';
-  private _autoShortcutAsked = false;
-
-  constructor(facade: QuickGameToolFacade) {
-    super(facade);
-  }
+  protected readonly texts = { shortcutMade: '创建桌面图标成功', shortcutFailed: '创建桌面图标失败: ', shortcutCheckFailed: '检测桌面图标失败: ' };
 
   protected get platformOn(): boolean {
     return PlatformFlags.IsOPPO;
   }
 
-  private host(name: string, ...args: unknown[]): { ok: boolean; value?: any } {
-    return callHost((m) => this.log(m), name, ...args);
-  }
-
-  private get record(): Record<string, any> | null {
+  protected get record(): Record<string, any> | null {
     return this.records?.oppoconfig ?? null;
   }
 
@@ -92,7 +80,7 @@ export class OppoTool extends BaseTool {
     }
     this._login();
     this.readCounters();
-    this.facade.registerServerInitEvent?.(() => this.autoShortcut(), this);
+    this.facade.registerServerInitEvent?.(() => this.autoShortcutOnce(), this);
     this._loadConfig();
   }
 
@@ -108,17 +96,11 @@ export class OppoTool extends BaseTool {
     SdkHelper.setItem(this.key(W.day), today);
   }
 
-  private autoShortcut(): void {
-    // The prompt is offered once per start, however often the ready event is heard.
-    if (this._autoShortcutAsked) return;
-    this._autoShortcutAsked = true;
+  private autoShortcutOnce(): void {
     if (!this.isOverMiniVersion(OPPO_VERSIONS.autoShortcut)) return;
-    this.checkShortcutInstalled((installed) => {
-      const delay = Number(this._serverConfig?.auto_shortcut_delay);
-      if (installed || !delay || !Number.isFinite(delay)) return;
+    this.autoShortcut((delay) => {
       this.log('组件初始化成功，' + delay + '秒后弹出自动创建桌面');
       this.facade.SendEvent?.('组件初始化成功，弹出自动创建桌面！');
-      Engine.timer.once(delay * 1000, this, () => this.createShortcut((ok) => this.log('自动创建桌面结果: ' + ok)));
     });
   }
 
@@ -180,20 +162,7 @@ export class OppoTool extends BaseTool {
 
   /** Ids and native banner settings of a configuration that the first attempt brought. */
   private applyFirstConfig(cfg: ServerConfig): void {
-    const record = this.record;
-    if (!record) return;
-    if (cfg.is_local_pos_id === ConfigWord.off) {
-      const changed = copyServerIds(record, cfg, OPPO_ID_COPIES);
-      this.log('使用服务器广告id:', changed.join(',') || '(服务器没有给出)');
-    }
-    const entries = cfg.native_banner_configs;
-    if (!Array.isArray(entries)) return;
-    if (Array.isArray(record.nativeBannerInfos)) record.nativeBannerInfos.length = 0;
-    for (const e of entries) {
-      if (!e || typeof e !== 'object') continue;
-      this.log('获取到原生广告配置:' + e.location);
-      record.setNativeBannerInfo?.(Number(e.location), e);
-    }
+    this.takeServerIds(cfg, OPPO_ID_COPIES, true);
   }
 
   // ---- reports ----
@@ -296,51 +265,14 @@ export class OppoTool extends BaseTool {
     return this.isOverMiniVersion(OPPO_VERSIONS.login);
   }
 
-  checkShortcutInstalled(cb: (installed: boolean) => void = () => undefined): void {
-    if (!this.platformOn) return;
-    this.host('hasShortcutInstalled', {
-      success: (res: unknown) => {
-        this._shortcutCreated = res !== 0 && res !== false;
-        cb(this._shortcutCreated);
-      },
-      fail: (e: any) => this.log('检测桌面图标失败: ' + errText(e)),
-    });
-  }
-
-  createShortcut(cb: (ok: boolean) => void = () => undefined): void {
-    if (!this.platformOn) return;
-    const started = this.host('installShortcut', {
-      success: () => {
-        this.log('创建桌面图标成功');
-        this._shortcutCreated = true;
-        cb(true);
-      },
-      fail: (e: any) => {
-        this.log('创建桌面图标失败: ' + errText(e));
-        cb(false);
-      },
-    });
-    if (!started.ok) cb(false);
-  }
-
-  get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
-  }
-
   canShowRecommend(): boolean {
     return this.isOverMiniVersion(OPPO_VERSIONS.recommend);
   }
 
   showOppoRecBanner(): boolean {
-    if (!this.platformOn || !this.canShowRecommend()) {
-      this.log('当前版本不支持互推banner');
-      return false;
-    }
-    const id = idText(this.record?.recGameBannerId);
-    if (!id) {
-      this.log('没有互推banner id');
-      return true;
-    }
+    const got = this.recommendAdId('banner');
+    if ('answer' in got) return got.answer;
+    const id = got.id;
     if (!this._rec_game_banner) {
       const made = this.host('createGameBannerAd', { adUnitId: id });
       if (!made.ok || !made.value) return false;
@@ -349,20 +281,11 @@ export class OppoTool extends BaseTool {
       ad.onLoad?.(() => this.log('互推banner加载成功'));
       ad.onError?.((e: any) => {
         this.log('互推banner加载异常!' + errText(e));
-        this.forgetBanner(ad);
+        this.forget(ad, '_rec_game_banner');
       });
     }
     onAnswer(this._rec_game_banner.show?.(), () => this.log('互推banner展示成功'), (e) => this.log('互推banner展示失败:' + errText(e)));
     return true;
-  }
-
-  private forgetBanner(ad: any): void {
-    try {
-      ad.destroy?.();
-    } catch {
-      // Already gone on the host's side.
-    }
-    if (this._rec_game_banner === ad) this._rec_game_banner = null;
   }
 
   hideOppoRecBanner(): void {
@@ -370,28 +293,14 @@ export class OppoTool extends BaseTool {
     if (!this.platformOn || !ad) return;
     onAnswer(ad.hide?.(), () => this.log('互推banner隐藏成功'), (e) => {
       this.log('互推banner隐藏失败:' + errText(e));
-      this.forgetBanner(ad);
+      this.forget(ad, '_rec_game_banner');
     });
   }
 
   showOppoGamePortal(): boolean {
-    if (!this.platformOn || !this.canShowRecommend()) {
-      this.log('当前版本不支持九宫格互推');
-      return false;
-    }
-    const id = idText(this.record?.recPortalId);
-    if (!id) {
-      this.log('没有九宫格互推id');
-      return true;
-    }
-    const forget = (ad: any) => {
-      try {
-        ad.destroy?.();
-      } catch {
-        // Already gone on the host's side.
-      }
-      if (this._rec_game_portal === ad) this._rec_game_portal = null;
-    };
+    const got = this.recommendAdId('portal');
+    if ('answer' in got) return got.answer;
+    const id = got.id;
     let ad = this._rec_game_portal;
     if (!ad) {
       const made = this.host('createGamePortalAd', { adUnitId: id });
@@ -401,14 +310,14 @@ export class OppoTool extends BaseTool {
       ad.onLoad?.(() =>
         onAnswer(ad.show?.(), () => this.log('九宫格互推展示成功'), (e) => {
           this.log('九宫格互推展示失败:' + errText(e));
-          forget(ad);
+          this.forget(ad, '_rec_game_portal');
         }),
       );
       ad.onClose?.(() => this.log('九宫格互推关闭'));
     }
     onAnswer(ad.load?.(), () => this.log('九宫格互推加载成功！'), (e) => {
       this.log('九宫格互推加载失败:' + errText(e));
-      forget(ad);
+      this.forget(ad, '_rec_game_portal');
     });
     return true;
   }

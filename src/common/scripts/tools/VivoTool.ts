@@ -1,16 +1,17 @@
 import { Engine } from '../../../engine/Engine';
 import { PlatformFlags } from '../../../game/core/PlatformFlags';
-import { copyServerIds, type IdCopy } from '../config/ServerIds';
+import type { IdCopy } from '../config/ServerIds';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkKeys } from '../core/SdkKeys';
 import { configEndpoint, reportEndpoint, type PublisherRequest } from '../net/RequestFrame';
-import { ConfigWord, QueryName } from '../net/protocol';
+import { QueryName } from '../net/protocol';
 import {
   QG_TOAST_MS, SDK_LOCAL_KEYS, VIVO_COUNTER_KEYS, VIVO_EVENTS, VIVO_SHARE_UNAVAILABLE, VIVO_SHORTCUT_SOURCE, VIVO_VERSIONS,
 } from '../settings';
-import { BaseTool, jsonOf, idText, storedId } from './BaseTool';
+import { jsonOf, storedId } from './BaseTool';
 import type { ServerConfig } from './PlatformTool';
-import { callHost, dayText, errText, onAnswer, quickGameApi, storedCount, type QuickGameToolFacade } from './quickGameHost';
+import { dayText, errText, onAnswer, quickGameApi, storedCount } from './quickGameHost';
+import { QuickGameTool } from './QuickGameTool';
 
 /** Ids the vivo record takes from the server when it says so. */
 const VIVO_ID_COPIES: readonly IdCopy[] = [
@@ -29,30 +30,18 @@ const VIVO_ID_COPIES: readonly IdCopy[] = [
  * the launch source, a day counter of native interstitial clicks, the desktop shortcut (also
  * offered automatically), the host's box banner and box portal, share and toasts.
  */
-export class VivoTool extends BaseTool {
-  declare readonly facade: QuickGameToolFacade;
-  _shortcutCreated = false;
+export class VivoTool extends QuickGameTool {
   _nativeInsertAdClickTimes = 0;
-  _rec_game_banner: any = null;
-  _rec_game_portal: any = null;
 
   protected readonly sectionName = 'vivo';
   protected readonly toolName = 'VivoTool';
-  private _autoShortcutAsked = false;
-
-  constructor(facade: QuickGameToolFacade) {
-    super(facade);
-  }
+  protected readonly texts = { shortcutMade: 'vivo创建桌面图标成功', shortcutFailed: 'vivo创建失败', shortcutCheckFailed: '检测失败！' };
 
   protected get platformOn(): boolean {
     return PlatformFlags.IsVIVO;
   }
 
-  private host(name: string, ...args: unknown[]): { ok: boolean; value?: any } {
-    return callHost((m) => this.log(m), name, ...args);
-  }
-
-  private get record(): Record<string, any> | null {
+  protected get record(): Record<string, any> | null {
     return this.records?.vivoconfig ?? null;
   }
 
@@ -80,7 +69,7 @@ export class VivoTool extends BaseTool {
     this._loadConfig();
     this.readCounter();
     if (this.isOverMiniVersion(VIVO_VERSIONS.autoShortcut)) {
-      this.facade.registerServerInitEvent?.(() => this.autoShortcut(), this);
+      this.facade.registerServerInitEvent?.(() => this.autoShortcutOnce(), this);
     }
   }
 
@@ -96,16 +85,10 @@ export class VivoTool extends BaseTool {
     SdkHelper.setItem(K.day, today);
   }
 
-  private autoShortcut(): void {
-    // The ready event may be heard more than once; the prompt is offered once per start.
-    if (this._autoShortcutAsked) return;
-    this._autoShortcutAsked = true;
-    this.checkShortcutInstalled((installed) => {
-      const delay = Number(this._serverConfig?.auto_shortcut_delay);
-      if (installed || !delay || !Number.isFinite(delay)) return;
+  private autoShortcutOnce(): void {
+    this.autoShortcut((delay) => {
       this.facade.SendEvent?.(VIVO_EVENTS.autoShortcut);
       this.log('自动创建桌面图标延迟: ' + delay + '秒');
-      Engine.timer.once(delay * 1000, this, () => this.createShortcut((ok) => this.log('自动创建桌面结果: ' + ok)));
     });
   }
 
@@ -116,19 +99,7 @@ export class VivoTool extends BaseTool {
   }
 
   protected override applyServerConfig(cfg: ServerConfig): void {
-    const record = this.record;
-    if (!record) return;
-    if (cfg.is_local_pos_id === ConfigWord.off) {
-      const changed = copyServerIds(record, cfg, VIVO_ID_COPIES);
-      this.log('使用服务器广告id:', changed.join(',') || '(服务器没有给出)');
-    }
-    const entries = cfg.native_banner_configs;
-    if (!Array.isArray(entries)) return;
-    for (const e of entries) {
-      if (!e || typeof e !== 'object') continue;
-      this.log('获取到原生广告配置:' + e.location);
-      record.setNativeBannerInfo?.(Number(e.location), e);
-    }
+    this.takeServerIds(cfg, VIVO_ID_COPIES, false);
   }
 
   protected override answerUid(): string {
@@ -163,37 +134,8 @@ export class VivoTool extends BaseTool {
     return this.isOverMiniVersion(VIVO_VERSIONS.shortcut);
   }
 
-  createShortcut(cb: (ok: boolean) => void = () => undefined): void {
-    if (!this.platformOn) return;
-    if (!this.canCreateShortcut()) return cb(false);
-    const started = this.host('installShortcut', {
-      success: () => {
-        this.log('vivo创建桌面图标成功');
-        this._shortcutCreated = true;
-        cb(true);
-      },
-      // A refused or failed install made no shortcut: the flag stays as it was.
-      fail: (e: any) => {
-        this.log('vivo创建失败' + errText(e));
-        cb(false);
-      },
-    });
-    if (!started.ok) cb(false);
-  }
-
-  checkShortcutInstalled(cb: (installed: boolean) => void = () => undefined): void {
-    if (!this.platformOn) return;
-    this.host('hasShortcutInstalled', {
-      success: (res: unknown) => {
-        this._shortcutCreated = res !== 0 && res !== false;
-        cb(this._shortcutCreated);
-      },
-      fail: () => this.log('检测失败！'),
-    });
-  }
-
-  get ShortcutCreated(): boolean {
-    return this._shortcutCreated;
+  protected override shortcutAllowed(): boolean {
+    return this.canCreateShortcut();
   }
 
   // ---- share and toast ----
@@ -218,15 +160,9 @@ export class VivoTool extends BaseTool {
   }
 
   showRecBanner(location?: string): boolean {
-    if (!this.platformOn || !this.canShowRecommend()) {
-      this.log('当前版本不支持互推banner');
-      return false;
-    }
-    const id = idText(this.record?.recGameBannerId);
-    if (!id) {
-      this.log('没有互推banner id');
-      return true;
-    }
+    const got = this.recommendAdId('banner');
+    if ('answer' in got) return got.answer;
+    const id = got.id;
     const kept = this._rec_game_banner;
     if (kept) {
       onAnswer(kept.show?.(), () => {
@@ -248,15 +184,6 @@ export class VivoTool extends BaseTool {
     return true;
   }
 
-  private forget(ad: any, field: '_rec_game_banner' | '_rec_game_portal'): void {
-    try {
-      ad.destroy?.();
-    } catch {
-      // Already gone on the host's side.
-    }
-    if (this[field] === ad) this[field] = null;
-  }
-
   hideRecBanner(): void {
     const ad = this._rec_game_banner;
     if (!this.platformOn || !ad) return;
@@ -267,15 +194,9 @@ export class VivoTool extends BaseTool {
   }
 
   showGamePortal(marginTop = 200): boolean {
-    if (!this.platformOn || !this.canShowRecommend()) {
-      this.log('当前版本不支持九宫格互推');
-      return false;
-    }
-    const id = idText(this.record?.recPortalId);
-    if (!id) {
-      this.log('没有九宫格互推id');
-      return true;
-    }
+    const got = this.recommendAdId('portal');
+    if ('answer' in got) return got.answer;
+    const id = got.id;
     // One portal at a time: a new one replaces the previous.
     if (this._rec_game_portal) this.forget(this._rec_game_portal, '_rec_game_portal');
     const stageH = Engine.stage?.height || 1;
