@@ -31,10 +31,20 @@ export async function shown(page, path, timeout = 15000) {
   await page.waitForFunction((p) => window.__gameTest.nodeRect(p)?.shown, path, { timeout, polling: 50 });
 }
 
-export async function clickNode(page, path) {
-  const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
+export const rect = (page, path) => hook(page, (p) => window.__gameTest.nodeRect(p), path);
+
+/** A tap at the middle of a node once it is shown. */
+export async function clickNode(page, path, timeout = 15000) {
+  await shown(page, path, timeout);
+  const r = await rect(page, path);
   assert.ok(r && r.shown, `${path} is shown`);
   await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** The stand-in's journal of requests. */
+export async function journal(ctx) {
+  const res = await fetch(new URL('publisher/_journal', ctx.baseUrl));
+  return res.json();
 }
 
 export async function standIn(ctx, name, body) {
@@ -42,16 +52,20 @@ export async function standIn(ctx, name, body) {
   assert.equal(res.status, 200, `the stand-in takes ${name}`);
 }
 
-/** Home, start, the try-skin offer declined, the tap to start, the clock run out: ms from the end to the panel's first drawn frame. */
-export async function battleToPanel(ctx, panel) {
+/**
+ * Home, start, the try-skin offer declined, the tap to start, the clock run out; `atHome` runs
+ * on the settled home screen before the start. Returns the page time the clock ran out.
+ */
+export async function playToEnd(ctx, atHome = async () => {}) {
   const { page } = ctx;
   await until(page, 'main_view');
   await waitFrames(page, 20);
+  await atHome();
   await clickNode(page, 'main_view/mainView/startBtn');
   await page.waitForFunction(() => ['tryskin_view', 'match_view'].some((v) => window.__gameTest.views().includes(v)), null, { timeout: 5000, polling: 50 });
   if ((await views(page)).includes('tryskin_view')) {
-    await page.waitForFunction(() => window.__gameTest.nodeRect('tryskin_view/trySkinView/closeBtn')?.shown, null, { timeout: 8000, polling: 50 });
-    await clickNode(page, 'tryskin_view/trySkinView/closeBtn');
+    // Its close shows after the skip delay the SDK asks for.
+    await clickNode(page, 'tryskin_view/trySkinView/closeBtn', 8000);
   }
   await until(page, 'guide_view');
   await waitFrames(page, 10);
@@ -60,17 +74,33 @@ export async function battleToPanel(ctx, panel) {
   await waitFrames(page, 60);
   const t0 = await hook(page, () => performance.now());
   await hook(page, () => window.__gameTest.skipBattleClock(1));
-  await shown(page, panel);
-  const t1 = await hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
-  return t1 - t0;
+  return t0;
 }
 
-export async function open(ctx, config) {
-  const { page } = ctx;
+/** The page time of the next drawn frame. */
+export const nextFrame = (page) => hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
+
+/** A battle played to its end: ms from the end to the panel's first drawn frame. */
+export async function battleToPanel(ctx, panel) {
+  const t0 = await playToEnd(ctx);
+  await shown(ctx.page, panel);
+  return (await nextFrame(ctx.page)) - t0;
+}
+
+async function load(ctx, config, seeded) {
   await standIn(ctx, '_reset');
   await standIn(ctx, '_script', { configPatch: config });
-  await seed(page);
+  if (seeded) await seed(ctx.page);
   await ctx.goto('?host=wechat');
-  await waitForReady(page);
+  await waitForReady(ctx.page);
 }
 
+/** The stand-in reset and scripted with a configuration patch, the seeded player on ?host=wechat. */
+export const open = (ctx, config) => load(ctx, config, true);
+
+/** The stand-in scripted, the page on ?host=wechat and its home screen settled. */
+export async function home(ctx, config, { seeded = false } = {}) {
+  await load(ctx, config, seeded);
+  await until(ctx.page, 'main_view');
+  await waitFrames(ctx.page, 30);
+}

@@ -2,49 +2,17 @@
 // both skins opened and closed by taps (the sliding one in and out), a cell tap answered by the
 // host's jump confirmation, and a QR record showing the host's preview.
 import assert from 'node:assert/strict';
-import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
-
-const hook = (page, fn, arg) => page.evaluate(fn, arg);
+import { clickStage, waitFrames } from '../lib.mjs';
+import { home, rect, shown, clickNode, journal } from '../sdkSteps.mjs';
 
 // The more-games keys of the server configuration; more_game_skin 2 picks the sliding panel.
 const MORE_GAMES = { is_more_game: 'true', more_game_widget_locations: '1,6' };
 
-async function standIn(ctx, name, body) {
-  const res = await fetch(new URL(`publisher/${name}`, ctx.baseUrl), body ? { method: 'POST', body: JSON.stringify(body) } : { method: 'POST' });
-  assert.equal(res.status, 200, `the stand-in takes ${name}`);
-}
-
-async function home(ctx, config) {
-  const { page } = ctx;
-  await standIn(ctx, '_reset');
-  await standIn(ctx, '_script', { configPatch: config });
-  await ctx.goto('?host=wechat');
-  await waitForReady(page);
-  await page.waitForFunction(() => window.__gameTest.views().includes('main_view'), null, { timeout: 20000, polling: 50 });
-  await waitFrames(page, 30);
-}
-
-const rect = (page, path) => hook(page, (p) => window.__gameTest.nodeRect(p), path);
-
-async function shown(page, path, timeout = 10000) {
-  await page.waitForFunction((p) => window.__gameTest.nodeRect(p)?.shown, path, { timeout, polling: 50 });
-}
-
-async function tapRect(page, r) {
-  await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
-}
-
-async function clickNode(page, path) {
-  await shown(page, path);
-  await tapRect(page, await rect(page, path));
-}
-
-async function journal(ctx) {
-  const res = await fetch(new URL('publisher/_journal', ctx.baseUrl));
-  return (await res.json()).filter((e) => e.kind === 'jump' || e.kind === 'jumpShow')
+/** The jump and jump-show reports of the stand-in's journal: [m, appid, location, status]. */
+async function jumps(ctx) {
+  return (await journal(ctx)).filter((e) => e.kind === 'jump' || e.kind === 'jumpShow')
     .map((e) => [e.query.m?.[0], e.query.jump_appid?.[0], e.query.location?.[0], e.query.status?.[0]].filter((v) => v !== undefined));
 }
-
 export const tests = [
   {
     name: 'WeChat more games: the list panel opens and closes, a cell jumps after the host\'s confirmation, a QR record previews',
@@ -76,7 +44,7 @@ export const tests = [
       await page.click('[data-wx="preview-close"]');
       await waitFrames(page, 30);
 
-      const seen = await journal(ctx);
+      const seen = await jumps(ctx);
       ctx.log(`journal: ${JSON.stringify(seen)}`);
       assert.deepEqual(seen.filter((r) => r[0] === 'rjump'), [
         ['rjump', 'com.pq.promo.game1', 'isMoreGame', '0'],

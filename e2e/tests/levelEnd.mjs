@@ -5,35 +5,16 @@
 // gold box, which the player claims before the result comes. The time from the battle's end to
 // the drawn result screen (through the offer, the claim's click included) is printed for both.
 import assert from 'node:assert/strict';
-import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, gone, clickNode, standIn } from '../sdkSteps.mjs';
+import { waitForReady, waitFrames } from '../lib.mjs';
+import { hook, views, seed, until, clickNode, standIn, journal, playToEnd, nextFrame } from '../sdkSteps.mjs';
 
-async function journal(ctx) {
-  const res = await fetch(new URL('publisher/_journal', ctx.baseUrl));
-  return res.json();
-}
-
-/** Home, the start button, the try-skin offer declined, the tap to start, the clock run out: ms from the end to the drawn result. */
+/** A battle played to its result, the gold box's double taken when it shows; ms from the end to the drawn result. */
 async function battleToResult(ctx, shot) {
   const { page } = ctx;
-  await until(page, 'main_view');
-  await waitFrames(page, 20);
-  await ctx.screenshot(`${shot}-home`);
-  assert.deepEqual(await views(page), ['main_view'], 'the home screen alone');
-  await clickNode(page, 'main_view/mainView/startBtn');
-  await page.waitForFunction(() => ['tryskin_view', 'match_view'].some((v) => window.__gameTest.views().includes(v)), null, { timeout: 5000, polling: 50 });
-  if ((await views(page)).includes('tryskin_view')) {
-    // Its close shows after the skip delay the SDK asks for.
-    await page.waitForFunction(() => window.__gameTest.nodeRect('tryskin_view/trySkinView/closeBtn')?.shown, null, { timeout: 8000, polling: 50 });
-    await clickNode(page, 'tryskin_view/trySkinView/closeBtn');
-  }
-  await until(page, 'guide_view');
-  await waitFrames(page, 10);
-  await clickStage(page, 667, 420);
-  await gone(page, 'guide_view');
-  await waitFrames(page, 60);
-  const t0 = await hook(page, () => performance.now());
-  await hook(page, () => window.__gameTest.skipBattleClock(1));
+  const t0 = await playToEnd(ctx, async () => {
+    await ctx.screenshot(`${shot}-home`);
+    assert.deepEqual(await views(page), ['main_view'], 'the home screen alone');
+  });
   await page.waitForFunction(
     () => window.__gameTest.views().includes('result_view') || !!window.__gameTest.nodeRect('BtnDouble')?.shown,
     null, { timeout: 15000, polling: 50 },
@@ -43,7 +24,7 @@ async function battleToResult(ctx, shot) {
     await clickNode(page, 'BtnDouble');
   }
   await until(page, 'result_view', 15000);
-  const t1 = await hook(page, () => new Promise((res) => requestAnimationFrame(() => res(performance.now()))));
+  const t1 = await nextFrame(page);
   await waitFrames(page, 10);
   await ctx.screenshot(shot);
   return t1 - t0;

@@ -3,9 +3,8 @@
 // a withdrawal amount chosen and "withdrawn" (an honest toast, the balance kept), and the
 // progress widget, the balance widget and the reward popup drawn.
 import assert from 'node:assert/strict';
-import { waitForReady, clickStage, waitFrames } from '../lib.mjs';
-
-const hook = (page, fn, arg) => page.evaluate(fn, arg);
+import { waitFrames } from '../lib.mjs';
+import { hook, home, shown, clickNode } from '../sdkSteps.mjs';
 
 // The keys of RED_BAG_PANEL_CONFIGS in tools/publisher/serverConfig.ts.
 const CONFIGS = {
@@ -14,31 +13,6 @@ const CONFIGS = {
 // RED_BAG_TEXTS in src/common/scripts/settings.ts.
 const DOUBLED = '红包翻倍成功！';
 const NO_PAYOUT = '提现暂未开放，本次未提现，余额保持不变';
-
-async function standIn(ctx, name, body) {
-  const res = await fetch(new URL(`publisher/${name}`, ctx.baseUrl), body ? { method: 'POST', body: JSON.stringify(body) } : { method: 'POST' });
-  assert.equal(res.status, 200, `the stand-in takes ${name}`);
-}
-
-async function home(ctx, config) {
-  const { page } = ctx;
-  await standIn(ctx, '_reset');
-  await standIn(ctx, '_script', { configPatch: config });
-  await ctx.goto('?host=wechat');
-  await waitForReady(page);
-  await page.waitForFunction(() => window.__gameTest.views().includes('main_view'), null, { timeout: 20000, polling: 50 });
-  await waitFrames(page, 30);
-}
-
-async function shown(page, path, timeout = 10000) {
-  await page.waitForFunction((p) => window.__gameTest.nodeRect(p)?.shown, path, { timeout, polling: 50 });
-}
-
-async function clickNode(page, path) {
-  await shown(page, path);
-  const r = await hook(page, (p) => window.__gameTest.nodeRect(p), path);
-  await clickStage(page, r.x + r.width / 2, r.y + r.height / 2);
-}
 
 const text = (page, path) => hook(page, (p) => window.__gameTest.nodeText(p), path);
 /** The host's toasts on its overlay now. */
