@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../src/engine/display/Node';
 import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
-import type { HttpReply, HttpRequest } from '../../src/engine/res/types';
 import type { SimWechat } from '../../src/host/sim/wechat';
 import type { GameModel } from '../../src/game/core/GameModel';
 import { ViewManager } from '../../src/game/core/ViewManager';
@@ -16,37 +14,14 @@ import { PqUtils } from '../../src/common/scripts/PqUtils';
 import { AdManager } from '../../src/common/scripts/ads/AdManager';
 import type { RedBagInfo } from '../../src/common/scripts/services/RedBagInfo';
 import { OfferKind } from '../../src/common/scripts/core/SdkEnums';
-import { SDK_PUBLISHER } from '../../src/common/scripts/settings';
 import { LEVEL_END_CONFIGS } from '../../tools/publisher/serverConfig';
-import { startPublisher, type StartedPublisher } from '../../tools/publisher/server';
+import { RecordingFetch, useStandIn } from '../support/standIn';
 import { startGame, untilModel, Engine } from '../support/game';
 import type { Headless } from '../support/harness';
 
 const WALL_START = Date.UTC(2026, 0, 5, 8, 0, 0);
 
-/** Real HTTP to the stand-in with short time-outs. */
-class ShortFetch extends FetchHttpBackend {
-  override send(req: HttpRequest, url: string, timeoutMs: number, done: (r: HttpReply) => void) {
-    return super.send(req, url, Math.min(timeoutMs, 400), done);
-  }
-}
-
-let pub: StartedPublisher;
-let base: string;
-
-beforeAll(async () => {
-  pub = await startPublisher();
-  base = SDK_PUBLISHER.base;
-});
-afterAll(async () => {
-  SDK_PUBLISHER.base = base;
-  await pub.close();
-});
-beforeEach(() => {
-  pub.publisher.reset();
-  for (const k of ['log', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const standIn = useStandIn();
 
 const shown = () => ViewManager.shownIds();
 const view = <T,>(id: string) => ViewManager.hasView(id) as unknown as T;
@@ -75,8 +50,8 @@ async function boot(host: 'wechat' | 'desktop') {
     screen: { width: 1334, height: 750 },
     beforeStart: (sim) => {
       wx = sim.wechat;
-      Engine.http = new Http(new ShortFetch());
-      SDK_PUBLISHER.base = pub.url;
+      Engine.http = new Http(new RecordingFetch());
+      standIn.aim();
     },
   });
   const model = (await untilModel(h)) as GameModel;
@@ -137,11 +112,11 @@ async function playBattle(h: Headless, fromHome = true): Promise<boolean> {
 }
 
 const levelReports = () =>
-  pub.requestsOf('level').map((e) => [e.query.level_id?.[0], e.query.level_name?.[0], e.query.status?.[0]]);
+  standIn.pub.requestsOf('level').map((e) => [e.query.level_id?.[0], e.query.level_name?.[0], e.query.status?.[0]]);
 
 describe('a battle ends through the SDK on the simulated WeChat host', () => {
   it('start report, the offer closed once, then the end report, the recording stop and the rules', async () => {
-    pub.script.configPatch = { ...LEVEL_END_CONFIGS.autoVideo };
+    standIn.pub.script.configPatch = { ...LEVEL_END_CONFIGS.autoVideo };
     const { h, steps, wx } = await boot('wechat');
     const win = await playBattle(h);
     const end = win ? 'complete' : 'fail';
@@ -154,7 +129,7 @@ describe('a battle ends through the SDK on the simulated WeChat host', () => {
       'forced video',
       'statement ad',
     ]);
-    await until(h, 'both level reports at the stand-in', () => pub.requestsOf('level').length === 2);
+    await until(h, 'both level reports at the stand-in', () => standIn.pub.requestsOf('level').length === 2);
     expect(levelReports()).toEqual([
       ['1', '第1关', 'start'],
       ['1', '第1关', end],
@@ -165,7 +140,7 @@ describe('a battle ends through the SDK on the simulated WeChat host', () => {
   });
 
   it('with the end silenced by the server the report still goes out and nothing is shown', async () => {
-    pub.script.configPatch = { ...LEVEL_END_CONFIGS.autoVideoSilenced };
+    standIn.pub.script.configPatch = { ...LEVEL_END_CONFIGS.autoVideoSilenced };
     const { h, steps } = await boot('wechat');
     const win = await playBattle(h);
     expect(steps.slice(3)).toEqual([`report ${win ? 'complete' : 'fail'} 第1关`, 'recording stop']);
@@ -190,7 +165,7 @@ describe('the red-bag keys of the stand-in at the server-ready event', () => {
     ['sound keys apply and open the gate', { ...LEVEL_END_CONFIGS.redBagOn }, [6, 0.3, [0.3, 5, 10, 20], true]],
     ['unsound keys keep what is held', { ...LEVEL_END_CONFIGS.redBagUnsound }, [5, null, [5, 20, 45, 50], false]],
   ])('%s', async (_n, patch, [total, firstMin, amounts, gate]) => {
-    pub.script.configPatch = patch;
+    standIn.pub.script.configPatch = patch;
     const { f } = await boot('wechat');
     const bag = f.pqRedBagInfo as RedBagInfo;
     expect([bag.totalProgress, bag.progressInfos?.[0]?.min_money ?? null, bag.withdrawalAmounts, f.canShowRedBag()]).toEqual([total, firstMin, amounts, gate]);

@@ -1,67 +1,30 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startGame, untilModel, Engine } from '../support/game';
-import type { Headless } from '../support/harness';
 import { MemoryStorage } from '../../src/engine/res/Storage';
 import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
-import type { HttpReply, HttpRequest } from '../../src/engine/res/types';
 import { HostEnv } from '../../src/host/HostEnv';
 import type { SimQuickGame } from '../../src/host/sim/quickGame';
 import { PqUtils } from '../../src/common/scripts/PqUtils';
 import { LevelStatus } from '../../src/common/scripts/core/SdkEnums';
-import { OPPO_COUNTER_WORDS, SDK_PUBLISHER, SHARE_PANELS, buildLocalConfig } from '../../src/common/scripts/settings';
+import { OPPO_COUNTER_WORDS, SHARE_PANELS, buildLocalConfig } from '../../src/common/scripts/settings';
 import { OppoTool } from '../../src/common/scripts/tools/OppoTool';
 import { VivoTool } from '../../src/common/scripts/tools/VivoTool';
 import { SHARE_PANEL_CONFIGS } from '../../tools/publisher/serverConfig';
-import { startPublisher, type StartedPublisher } from '../../tools/publisher/server';
+import { RecordingFetch, countReady, untilTrue as until, useStandIn } from '../support/standIn';
 import { panelsUp, tapIn } from './panels/sharePanelsFixture';
 
 const WALL_START = Date.UTC(2026, 0, 5, 8, 0, 0);
 const DAY = 24 * 3600 * 1000;
 const LOCAL_OPPO = buildLocalConfig().oppo as Record<string, any>;
 
-/** Real HTTP keeping every address as it was sent (the frame's own time-out, so a loaded machine does not fail a request). */
-class SentFetch extends FetchHttpBackend {
-  readonly sent: string[] = [];
-  override send(req: HttpRequest, url: string, timeoutMs: number, done: (r: HttpReply) => void) {
-    this.sent.push(url);
-    return super.send(req, url, timeoutMs, done);
-  }
-}
+const standIn = useStandIn();
+let http: RecordingFetch;
+let ready: { count: number };
 
-async function until(h: Headless, ok: () => boolean, ms = 5000): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (!ok() && Date.now() < end) await h.flush(1);
-  return ok();
-}
-
-let pub: StartedPublisher;
-let base: string;
-let http: SentFetch;
-let ready: number;
-
-beforeAll(async () => {
-  pub = await startPublisher();
-  base = SDK_PUBLISHER.base;
-});
-afterAll(async () => {
-  SDK_PUBLISHER.base = base;
-  await pub.close();
-});
 beforeEach(() => {
-  pub.publisher.reset();
-  ready = 0;
-  for (const k of ['log', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation(() => {});
-  const emit = PqUtils.prototype.emitServerInitEvent;
-  vi.spyOn(PqUtils.prototype, 'emitServerInitEvent').mockImplementation(function (this: PqUtils) {
-    ready++;
-    emit.call(this);
-  });
+  ready = countReady();
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  HostEnv.set(HostEnv.desktop());
-});
+afterEach(() => HostEnv.set(HostEnv.desktop()));
 
 /** The game on a simulated quick-game host, talking to the stand-in over loopback. */
 function onHost(kind: 'oppo' | 'vivo', opts: { storage?: MemoryStorage; wallStart?: number; script?: Partial<SimQuickGame['script']> } = {}) {
@@ -73,9 +36,9 @@ function onHost(kind: 'oppo' | 'vivo', opts: { storage?: MemoryStorage; wallStar
     beforeStart: (host) => {
       qg = host.quickGame;
       Object.assign(qg!.script, opts.script ?? {});
-      http = new SentFetch();
+      http = new RecordingFetch(null);
       Engine.http = new Http(http);
-      SDK_PUBLISHER.base = pub.url;
+      standIn.aim();
     },
   });
   return { ...run, qg: qg! };
@@ -86,12 +49,12 @@ const vivo = () => PqUtils.instance!.Tool_Vivo as unknown as VivoTool;
 
 describe('the OPPO road on the simulated host, over loopback', () => {
   it.each([0, 1, 3])('starts once with %i failing attempts, then holds the server configuration', async (k) => {
-    pub.script.fail = { config: { mode: 'status', times: k } };
+    standIn.pub.script.fail = { config: { mode: 'status', times: k } };
     const { h } = onHost('oppo');
     expect(await untilModel(h)).not.toBeNull();
-    expect(await until(h, () => pub.publisher.requestsOf('config').length === k + 1 && oppo().ServerConfig?.banner_pos_id === 'oppo_srv_banner_01')).toBe(true);
+    expect(await until(h, () => standIn.pub.publisher.requestsOf('config').length === k + 1 && oppo().ServerConfig?.banner_pos_id === 'oppo_srv_banner_01')).toBe(true);
     await h.flush(10);
-    expect([ready, pub.publisher.requestsOf('config').length]).toEqual([1, k + 1]);
+    expect([ready.count, standIn.pub.publisher.requestsOf('config').length]).toEqual([1, k + 1]);
     // Ids come from the server only when the first attempt answered.
     const record = (PqUtils.instance!.config as any).oppoconfig;
     expect(record.bannerId).toBe(k === 0 ? 'oppo_srv_banner_01' : LOCAL_OPPO.banner_pos_id);
@@ -118,11 +81,11 @@ describe('the OPPO road on the simulated host, over loopback', () => {
   ])('on platform version %i the requests carry the source "%s"', async (version, source) => {
     const { h } = onHost('oppo', { script: { referrerPackage: 'com.friend.game', systemInfo: { platformVersionCode: version, screenHeight: 1080 } } });
     expect(await untilModel(h)).not.toBeNull();
-    expect(pub.publisher.requestsOf('config')[0].query.source?.[0] ?? '').toBe(source);
+    expect(standIn.pub.publisher.requestsOf('config')[0].query.source?.[0] ?? '').toBe(source);
   });
 
   it('offers the shortcut automatically after the server delay when none exists', async () => {
-    pub.script.configPatch = { auto_shortcut_delay: 10 };
+    standIn.pub.script.configPatch = { auto_shortcut_delay: 10 };
     const { h, qg } = onHost('oppo');
     expect(await until(h, () => qg.calls('hasShortcutInstalled').length === 1)).toBe(true);
     await h.flush(2);
@@ -135,11 +98,11 @@ describe('the OPPO road on the simulated host, over loopback', () => {
     const two = [{ location: 1, style: 1 }, { location: 3, style: 2 }];
     const { h } = onHost('oppo');
     expect(await until(h, () => !!oppo() && oppo().ServerConfig?.banner_pos_id === 'oppo_srv_banner_01')).toBe(true);
-    pub.script.configPatch = { native_banner_configs: two, level_marker: 'lv' };
+    standIn.pub.script.configPatch = { native_banner_configs: two, level_marker: 'lv' };
     oppo().postLevel(1, LevelStatus.GameStart, '第1关');
     expect(await until(h, () => oppo().ServerConfig?.level_marker === 'lv')).toBe(true);
     expect((PqUtils.instance!.config as any).oppoconfig.nativeBannerInfos).toHaveLength(2);
-    expect(pub.publisher.requestsOf('oppoLevel')).toHaveLength(1);
+    expect(standIn.pub.publisher.requestsOf('oppoLevel')).toHaveLength(1);
   });
 
   it.each([
@@ -150,9 +113,9 @@ describe('the OPPO road on the simulated host, over loopback', () => {
     const { h } = onHost('oppo');
     expect(await until(h, () => !!oppo()?.ServerConfig?.banner_pos_id)).toBe(true);
     const before = oppo().getRecommondGameList();
-    pub.script.jumpList = list;
+    standIn.pub.script.jumpList = list;
     oppo().postDataByLocation('com.x', 'home', 1);
-    expect(await until(h, () => pub.publisher.requestsOf('jump').length === 1)).toBe(true);
+    expect(await until(h, () => standIn.pub.publisher.requestsOf('jump').length === 1)).toBe(true);
     await h.flush(20);
     expect(oppo().getRecommondGameList()?.[0]?.appid).toBe(first ?? before?.[0]?.appid);
   });
@@ -163,11 +126,11 @@ describe('the vivo road on the simulated host, over loopback', () => {
     const { h } = onHost('vivo');
     expect(await untilModel(h)).not.toBeNull();
     expect(await until(h, () => vivo().serviceId !== '0')).toBe(true);
-    expect([ready, pub.publisher.requestsOf('configAlt').length, pub.publisher.requestsOf('login').length]).toEqual([1, 1, 1]);
+    expect([ready.count, standIn.pub.publisher.requestsOf('configAlt').length, standIn.pub.publisher.requestsOf('login').length]).toEqual([1, 1, 1]);
   });
 
   it('offers the automatic shortcut once per start; a refused install leaves no shortcut', async () => {
-    pub.script.configPatch = { auto_shortcut_delay: 5 };
+    standIn.pub.script.configPatch = { auto_shortcut_delay: 5 };
     const { h, qg } = onHost('vivo', { script: { install: 'fail' } });
     expect(await until(h, () => qg.calls('hasShortcutInstalled').length >= 1)).toBe(true);
     h.stepMs(5100);
@@ -243,17 +206,17 @@ describe('the addresses of both tools', () => {
     oppo().sendEvent('e 1');
     oppo().postDataByLocation('com.x', 'home', 1);
     oppo().postRecommentShowData('home');
-    expect(await until(h, () => pub.journal.length >= 6)).toBe(true);
+    expect(await until(h, () => standIn.pub.journal.length >= 6)).toBe(true);
     const id = (uid: string, suid: string) =>
       `game_appid=${LOCAL_OPPO.server_app_id}&channel=oppo&device_uid=${uid}&suid=${suid}&source=&game_version=${LOCAL_OPPO.version}`;
     const id1 = id('qg-user-1', '900001');
     expect(http.sent.map(strip)).toEqual([
-      `${pub.url}gss?m=login&device_data=D&${id('0', '0')}&v=v1`,
-      `${pub.url}gss?m=g&device_data=D&${id('0', '0')}&v=v1`,
-      `${pub.url}gss?m=olevel&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id1}&v=v1`,
-      `${pub.url}gss?m=revent&event=e%201&${id1}&v=v1`,
-      `${pub.url}gss?m=rjump&jump_appid=com.x&location=home&status=1&${id1}&v=v1`,
-      `${pub.url}gss?m=rjumpshow&location=home&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=login&device_data=D&${id('0', '0')}&v=v1`,
+      `${standIn.pub.url}gss?m=g&device_data=D&${id('0', '0')}&v=v1`,
+      `${standIn.pub.url}gss?m=olevel&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=revent&event=e%201&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=rjump&jump_appid=com.x&location=home&status=1&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=rjumpshow&location=home&${id1}&v=v1`,
     ]);
   });
 
@@ -263,13 +226,13 @@ describe('the addresses of both tools', () => {
     expect(await until(h, () => vivo().serviceId !== '0')).toBe(true);
     vivo().postLevel(2, 'complete', '第2关');
     vivo().sendEvent('e 1');
-    expect(await until(h, () => pub.journal.length >= 4)).toBe(true);
+    expect(await until(h, () => standIn.pub.journal.length >= 4)).toBe(true);
     const id = (uid: string) => `kyx=true&app_id=${LOCAL_VIVO.app_id}&channel=vivo&device_uid=0&uid=${uid}&source=`;
     expect(http.sent.map(strip)).toEqual([
-      `${pub.url}gss?m=login&device_data=D&${id('0')}&v=v1`,
-      `${pub.url}gss?m=gcfg&${id('0')}&v=v1`,
-      `${pub.url}gss?m=rlv&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id('900001')}&v=v1`,
-      `${pub.url}gss?m=revent&event=e%201&${id('900001')}&v=v1`,
+      `${standIn.pub.url}gss?m=login&device_data=D&${id('0')}&v=v1`,
+      `${standIn.pub.url}gss?m=gcfg&${id('0')}&v=v1`,
+      `${standIn.pub.url}gss?m=rlv&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id('900001')}&v=v1`,
+      `${standIn.pub.url}gss?m=revent&event=e%201&${id('900001')}&v=v1`,
     ]);
   });
 });

@@ -1,68 +1,33 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startGame, Engine } from '../support/game';
-import type { Headless } from '../support/harness';
 import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
-import type { HttpReply, HttpRequest } from '../../src/engine/res/types';
 import type { SimWechat } from '../../src/host/sim/wechat';
 import { GameModel } from '../../src/game/core/GameModel';
 import { LoadingScreen } from '../../src/game/core/LoadingScreen';
 import { PqUtils } from '../../src/common/scripts/PqUtils';
 import { CommonUtilsViewUI } from '../../src/ui/CommonUtilsViewUI';
 import { BannerLocation } from '../../src/common/scripts/core/SdkEnums';
-import { SDK_PUBLISHER, buildLocalConfig } from '../../src/common/scripts/settings';
+import { buildLocalConfig } from '../../src/common/scripts/settings';
 import { WechatAdAgent } from '../../src/common/scripts/ads/WechatAdAgent';
 import type { WechatTool } from '../../src/common/scripts/tools/WechatTool';
-import { startPublisher, type FailureMode, type StartedPublisher } from '../../tools/publisher/server';
+import type { FailureMode } from '../../tools/publisher/server';
+import { RecordingFetch, countReady, untilTrue as until, useStandIn } from '../support/standIn';
 
 const WALL_START = Date.UTC(2026, 0, 5, 8, 0, 0);
-const TEST_TIMEOUT_MS = 400;
 const LOCAL = buildLocalConfig().wechat as Record<string, any>;
 
-/** Real HTTP with the time-out cut, keeping every address as it was sent. */
-class ShortFetch extends FetchHttpBackend {
-  readonly sent: string[] = [];
-  override send(req: HttpRequest, url: string, timeoutMs: number, done: (r: HttpReply) => void) {
-    this.sent.push(url);
-    return super.send(req, url, Math.min(timeoutMs, TEST_TIMEOUT_MS), done);
-  }
-}
-
-async function until(h: Headless, ok: () => boolean, ms = 5000): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (!ok() && Date.now() < end) await h.flush(1);
-  return ok();
-}
-
-let pub: StartedPublisher;
-let base: string;
-let http: ShortFetch;
+const standIn = useStandIn();
+let http: RecordingFetch;
 let errors: string[];
-let ready: number;
+let ready: { count: number };
 const shippedView = LoadingScreen.sdkViewFactory;
 
-beforeAll(async () => {
-  pub = await startPublisher();
-  base = SDK_PUBLISHER.base;
-});
-afterAll(async () => {
-  SDK_PUBLISHER.base = base;
-  await pub.close();
-});
 beforeEach(() => {
-  pub.publisher.reset();
   errors = [];
-  ready = 0;
-  for (const k of ['log', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a.map(String).join(' ')));
-  const emit = PqUtils.prototype.emitServerInitEvent;
-  vi.spyOn(PqUtils.prototype, 'emitServerInitEvent').mockImplementation(function (this: PqUtils) {
-    ready++;
-    emit.call(this);
-  });
+  ready = countReady();
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   LoadingScreen.sdkViewFactory = shippedView;
 });
 
@@ -74,9 +39,9 @@ function onWechat(opts: { debugLocal?: boolean } = {}) {
     wallStart: WALL_START,
     beforeStart: (host) => {
       wx = host.wechat;
-      http = new ShortFetch();
+      http = new RecordingFetch();
       Engine.http = new Http(http);
-      SDK_PUBLISHER.base = pub.url;
+      standIn.aim();
       if (opts.debugLocal) {
         LoadingScreen.sdkViewFactory = () => {
           const view = CommonUtilsViewUI.create();
@@ -108,21 +73,21 @@ describe('the WeChat road on the simulated host, over loopback', () => {
     tool().postLevel(1, 'start', '第1关');
     tool().postDataByLocation('wx-target', 'isMoreGame', 0);
     tool().postRecommentShowData('isMoreGame');
-    await until(h, () => pub.journal.length >= 6);
+    await until(h, () => standIn.pub.journal.length >= 6);
     const source = encodeURIComponent(wx.script.launchOptions!.referrerInfo!.appId!);
     const id0 = `kyx=true&app_id=${LOCAL.app_id}&channel=wechat&device_uid=0&suid=0&source=${source}`;
     const id1 = `kyx=true&app_id=${LOCAL.app_id}&channel=wechat&device_uid=o-wx-700001&suid=900001&source=${source}`;
     const strip = (u: string) => u.replace(/&t=\d+/, '').replace(/device_data=[^&]*/, 'device_data=D');
     expect(http.sent.map(strip)).toEqual([
-      `${pub.url}gss?m=wxg&cfg_type=wxgame&${id0}&v=v1`,
-      `${pub.url}gss?m=login&device_data=D&login_extra=&${id0}&v=v1`,
-      `${pub.url}gss?m=gbox&${id0}&v=v1`,
-      `${pub.url}gss?m=rlv&level_id=1&level_name=%E7%AC%AC1%E5%85%B3&status=start&${id1}&v=v1`,
-      `${pub.url}gss?m=rjump&uid=0&jump_appid=wx-target&location=isMoreGame&status=0&${id1}&v=v1`,
-      `${pub.url}gss?m=rjumpshow&uid=0&location=isMoreGame&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=wxg&cfg_type=wxgame&${id0}&v=v1`,
+      `${standIn.pub.url}gss?m=login&device_data=D&login_extra=&${id0}&v=v1`,
+      `${standIn.pub.url}gss?m=gbox&${id0}&v=v1`,
+      `${standIn.pub.url}gss?m=rlv&level_id=1&level_name=%E7%AC%AC1%E5%85%B3&status=start&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=rjump&uid=0&jump_appid=wx-target&location=isMoreGame&status=0&${id1}&v=v1`,
+      `${standIn.pub.url}gss?m=rjumpshow&uid=0&location=isMoreGame&${id1}&v=v1`,
     ]);
-    expect(pub.journal.map((e) => e.kind).sort()).toEqual(['gameBox', 'jump', 'jumpShow', 'level', 'login', 'wechatConfig']);
-    expect([ready, errors]).toEqual([1, []]);
+    expect(standIn.pub.journal.map((e) => e.kind).sort()).toEqual(['gameBox', 'jump', 'jumpShow', 'level', 'login', 'wechatConfig']);
+    expect([ready.count, errors]).toEqual([1, []]);
   });
 
   it.each<[string, FailureMode]>([
@@ -132,28 +97,28 @@ describe('the WeChat road on the simulated host, over loopback', () => {
     ['a reply that decrypts to no JSON', 'notJson'],
     ['a reply under another key', 'wrongKey'],
   ])('with %s it falls back to the local section and still starts once', async (_n, mode) => {
-    pub.script.fail = { wechatConfig: { mode } };
+    standIn.pub.script.fail = { wechatConfig: { mode } };
     const { h } = onWechat();
     expect(await until(h, () => !!GameModel.instance)).toBe(true);
     expect(PqUtils.instance!.ServerConfig).toEqual(LOCAL);
     expect(record().videoId).toBe(LOCAL.video_pos_id);
     // The local section has no game box: nothing more is asked.
     await h.flush(10);
-    expect([pub.publisher.requestsOf('wechatConfig').length, pub.publisher.requestsOf('gameBox').length, ready]).toEqual([1, 0, 1]);
+    expect([standIn.pub.publisher.requestsOf('wechatConfig').length, standIn.pub.publisher.requestsOf('gameBox').length, ready.count]).toEqual([1, 0, 1]);
   });
 
   it('a failed game-box download keeps the start and the configuration', async () => {
-    pub.script.fail = { gameBox: { mode: 'status' } };
+    standIn.pub.script.fail = { gameBox: { mode: 'status' } };
     const { h } = onWechat();
-    expect(await until(h, () => !!GameModel.instance && pub.publisher.requestsOf('gameBox').length === 1)).toBe(true);
+    expect(await until(h, () => !!GameModel.instance && standIn.pub.publisher.requestsOf('gameBox').length === 1)).toBe(true);
     await h.flush(10);
-    expect([record().videoId, tool()._gameBoxServerConfig, ready]).toEqual(['wechat_srv_video_01', null, 1]);
+    expect([record().videoId, tool()._gameBoxServerConfig, ready.count]).toEqual(['wechat_srv_video_01', null, 1]);
   });
 
   it('with DebugLoacalConfig on, the download is made and ignored', async () => {
     const { h } = onWechat({ debugLocal: true });
     expect(await until(h, () => !!GameModel.instance)).toBe(true);
-    expect([PqUtils.instance!.ServerConfig, record().videoId, pub.publisher.requestsOf('wechatConfig').length, ready]).toEqual([
+    expect([PqUtils.instance!.ServerConfig, record().videoId, standIn.pub.publisher.requestsOf('wechatConfig').length, ready.count]).toEqual([
       LOCAL, LOCAL.video_pos_id, 1, 1,
     ]);
   });

@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startGame, Engine } from '../../support/game';
-import type { Headless } from '../../support/harness';
 import { Http } from '../../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../../src/engine/res/FetchHttp';
 import type { List } from '../../../src/engine/display/List';
 import type { Node } from '../../../src/engine/display/Node';
 import type { SimWechat } from '../../../src/host/sim/wechat';
@@ -10,35 +8,13 @@ import { GameModel } from '../../../src/game/core/GameModel';
 import { PqUtils } from '../../../src/common/scripts/PqUtils';
 import { instantiateRef } from '../../../src/common/scripts/ads/facade';
 import { SdkHelper } from '../../../src/common/scripts/core/SdkHelper';
-import { SDK_PUBLISHER } from '../../../src/common/scripts/settings';
 import type { GameData } from '../../../src/common/scripts/tools/PlatformTool';
 import { MoreGamesWidget } from '../../../src/common/scripts/widgets/moreGames';
-import { startPublisher, type StartedPublisher } from '../../../tools/publisher/server';
+import { RecordingFetch, untilTrue as until, useStandIn } from '../../support/standIn';
 
 const WALL_START = Date.UTC(2026, 0, 5, 8, 0, 0);
 
-async function until(h: Headless, ok: () => boolean, ms = 5000): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (!ok() && Date.now() < end) await h.flush(1);
-  return ok();
-}
-
-let pub: StartedPublisher;
-let base: string;
-
-beforeAll(async () => {
-  pub = await startPublisher();
-  base = SDK_PUBLISHER.base;
-});
-afterAll(async () => {
-  SDK_PUBLISHER.base = base;
-  await pub.close();
-});
-beforeEach(() => {
-  pub.publisher.reset();
-  for (const k of ['log', 'warn', 'info'] as const) vi.spyOn(console, k).mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const standIn = useStandIn();
 
 /** The game on the simulated WeChat host with the stand-in's jump list, and the more-games button up. */
 async function moreGamesOnWechat() {
@@ -48,8 +24,8 @@ async function moreGamesOnWechat() {
     wallStart: WALL_START,
     beforeStart: (host) => {
       wx = host.wechat;
-      Engine.http = new Http(new FetchHttpBackend());
-      SDK_PUBLISHER.base = pub.url;
+      Engine.http = new Http(new RecordingFetch(null));
+      standIn.aim();
     },
   });
   const f = () => PqUtils.instance!;
@@ -64,7 +40,7 @@ async function moreGamesOnWechat() {
   })).toBe(true);
   h.step();
   const games = f().getRecommondGameList()!;
-  const jumpRecords = () => pub.journal.filter((e) => e.kind === 'jump' || e.kind === 'jumpShow').map((e) => {
+  const jumpRecords = () => standIn.pub.journal.filter((e) => e.kind === 'jump' || e.kind === 'jumpShow').map((e) => {
     const q = (k: string) => e.query[k]?.[0];
     return e.kind === 'jump' ? [q('m'), q('jump_appid'), q('location'), q('status')] : [q('m'), q('location')];
   });
