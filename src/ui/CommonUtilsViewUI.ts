@@ -8,6 +8,7 @@ import '../art/catalog/sdkSharePanels';
 import '../art/catalog/sdkRewardPanels';
 import '../art/catalog/sdkRedBag';
 import '../art/catalog/sdkCrossPromo';
+import '../art/catalog/sdkTryGames';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

@@ -152,8 +152,8 @@ describe('the SDK host view', () => {
     await h.flush();
     const warn = vi.mocked(console.warn);
     warn.mockClear();
-    expect(SdkHelper.instantiate(components(view)[2].tryGamesWidget)).toBeNull();
-    expect(warn.mock.calls.flat().join(' ')).toContain('TryGamesWidget');
+    expect(SdkHelper.instantiate(components(view)[2].logoutView)).toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).toContain('LogoutView');
   });
 });
 

@@ -40,3 +40,5 @@ import './panels/rewardPanels';
 import './panels/redBagPanels';
 import './widgets/crossCells';
 import './widgets/moreGames';
+import './widgets/tryGames';
+import './widgets/vertical';

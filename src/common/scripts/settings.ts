@@ -317,8 +317,8 @@ export const SDK_LAYERS = {
   shortcutPanel: { layer: 1000, modal: true },
   /** Recommended-games panel before the end-of-level screen. */
   recGamesPanel: { layer: 1000, modal: true },
-  /** Vertical recommended-games panel, over everything the game shows. */
-  verticalPanel: { layer: 9999, modal: true },
+  /** Vertical recommended-games column, over everything the game shows; only its cells take taps. */
+  verticalPanel: { layer: 9999, modal: false },
   /** Privacy link, when it goes on the stage rather than under a parent of the game's. */
   privacyLink: { layer: 9999, modal: false },
   /** Privacy consent panel. */
@@ -697,3 +697,42 @@ export const VIVO_EVENTS = { autoShortcut: '组件初始化成功，弹出自动
 export const VIVO_SHARE_UNAVAILABLE = '当前版本不支持分享';
 /** Host toast duration of both tools. */
 export const QG_TOAST_MS = 2000;
+
+// ---- try-games widget and vertical recommend panel ----
+/** The rotating try-game icon (widgets/tryGames). */
+export const TRY_GAMES_LOOK = {
+  /** Rotation period in seconds before the server's data arrives. */
+  defaultPeriod: 1,
+  /** Half the round background's size: it turns about its centre. */
+  bgPivot: 94,
+  redPivot: 13,
+  /** Red-point pulse per frame, between these scales. */
+  pulseStep: 0.01,
+  pulseMin: 0.5,
+  pulseMax: 1,
+  /** One swing of the icon's shake, in ms; a shake is one burst of swings with no pause. */
+  swingMs: 40,
+  /** A period above this many seconds shakes again, `secondShakeLead` seconds before the next change. */
+  secondShakeAbove: 2,
+  secondShakeLead: 1.5,
+  jumpLog: '小游戏跳转! info=',
+  noModal: '试玩挂件: 没有抖音更多游戏弹窗',
+  noAppBox: '试玩挂件: 没有广告盒子',
+} as const;
+
+/** The vertical recommend panel and its cells (widgets/vertical). */
+export const VERTICAL_LOOK = {
+  /** The panel moves on to the next games every this many ms. */
+  refreshMs: 3000,
+  /** Names are cut to this many characters in the panels of many cells, to `nameShort` elsewhere. */
+  nameLong: 6,
+  nameShort: 4,
+  nameSuffix: '...',
+  /** A cell's shake when it takes a record: one burst of 60 ms swings. */
+  swingMs: 60,
+  /** The red-point pulse: down to this scale and back, each way in `pulseMs`. */
+  pulseScale: 0.6,
+  pulseMs: 1000,
+  noList: '竖版推荐面板: 没有交叉推广数据',
+  noModal: '竖版推荐面板: 抖音不能显示更多游戏弹窗',
+} as const;

@@ -30,9 +30,10 @@ describe('what the SDK puts on the stage blocks the game under it only when it i
     ['lucky-box reward panel', ({ am }) => am.showRewardLuckBoxPanel(), true],
     ['recommended-games end panel', ({ am }) => am.showRecGamePanel(), true],
     ['privacy consent panel', ({ f }) => f.showPrivacyPolicyPanel(), true],
-    ['vertical recommended-games panel', ({ f }) => f.showVerticalRecommentPanel(), true],
     ['native interstitial', ({ am }) => (am.ShowInterstitial(), named('nativeInsert')), true],
     ['try-games widget', ({ f }) => f.showTryGamesWidget(), false],
+    // A column at the side of the game: only its cells take taps.
+    ['vertical recommended-games column', ({ f }) => f.showVerticalRecommentPanel(), false],
     ['more-games side panel', ({ f }) => f.showMoreGamesSidePanel(), false],
     ['cross-promotion strip', ({ f }) => f.showCrossWidget6(), false],
     ['recommended-games banner', ({ f }) => (f.showRecommendGamesBanner(), f._recommendGamesBanner), false],

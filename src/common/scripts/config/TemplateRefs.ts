@@ -59,6 +59,8 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'withdrawalPanel',
   'withdrawalWidget',
   'moreGamesWidget',
+  'tryGamesWidget',
+  'verticalRecommentPanel',
 ];
 
 /** The CommonUtils template file. */

@@ -23,3 +23,25 @@ export const CROSS_NODES = {
 } as const;
 
 export const REWARD_INSERT_CELLS = 6;
+
+// The try-games widget and the vertical recommend panel: script paths and node names.
+export const TRY_GAMES_SCRIPTS = {
+  widget: 'common/scripts/TryGamesWidget',
+  node: 'common/scripts/TryGameNode',
+  verticalPanel: 'common/scripts/VerticalRecommentPanel',
+  verticalItem: 'common/scripts/VerticalRecommentItem',
+} as const;
+
+export const TRY_GAMES_NODES = {
+  tryGameNode: 'TryGameNode',
+  bg: 'bg',
+  icon: 'icon',
+  redPoint: 'redpoint',
+  btn: 'btn',
+  panel: 'panel',
+  cells: 'RecommendGamesNode',
+  cellIcon: 'Icon',
+  cellBg: 'itembg',
+  cellName: 'labelName',
+  cellShadow: 'labelName1',
+} as const;
