@@ -5,6 +5,7 @@ import { HostEnv } from './host/HostEnv';
 import { HostAdapter } from './host/HostAdapter';
 import { createSimHost, type SimHostKind } from './host/sim/hosts';
 import { attachWechatOverlay } from './host/sim/wechatOverlay';
+import { attachQuickGameOverlay } from './host/sim/quickGameOverlay';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
 
@@ -37,6 +38,8 @@ function installHost(): void {
   HostAdapter.current = host.adapter;
   // The WeChat host draws its ads, sheets and modals over the game, as the real one would.
   if (host.wechat) attachWechatOverlay(host.wechat, document, location.search);
+  // So do the OPPO and vivo hosts: the shortcut prompt, their recommendation ads and toasts.
+  if (host.quickGame) attachQuickGameOverlay(host.quickGame, document, location.search);
   console.log(`simulated host: ${kind}`);
 }
 

@@ -99,7 +99,24 @@ export interface QuickGameScript {
   nativeError: number | null;
   /** Game ms every answered host call takes. */
   answerMs: number;
+  /** The install prompt waits for the player's answer (`answerInstall`) instead of `install`. */
+  installWaitsForPlayer: boolean;
 }
+
+/** An install prompt the host has up, waiting for the player. */
+export interface QgShortcutPrompt {
+  message?: string;
+}
+
+/** A toast the host shows: its text (OPPO's `title`, vivo's `message`) and its time on screen. */
+export interface QgToast {
+  text: string;
+  time: number;
+  duration: number;
+}
+
+/** How long the host shows a toast that names no duration, game ms. */
+export const QG_DEFAULT_TOAST_MS = 1500;
 
 export interface QuickGameCall {
   call: string;
@@ -279,7 +296,38 @@ export class SimQuickGame {
       nativeAdList: [simNativeRecord(1)],
       nativeError: null,
       answerMs: 10,
+      installWaitsForPlayer: false,
     };
+  }
+
+  /** The install prompt on screen, while the player has not answered it. */
+  shortcutPrompt: QgShortcutPrompt | null = null;
+  private promptAnswer: ((allowed: boolean) => void) | null = null;
+
+  /** The player answers the install prompt; false when none is up (a second tap answers nothing). */
+  answerInstall(allowed: boolean): boolean {
+    const answer = this.promptAnswer;
+    if (!answer) return false;
+    this.promptAnswer = null;
+    this.shortcutPrompt = null;
+    this.record(allowed ? 'installShortcut.allowed' : 'installShortcut.refused', []);
+    answer(allowed);
+    return true;
+  }
+
+  /** The toasts still on screen at game time `now`, oldest first. */
+  liveToasts(now = Engine.clock.time): QgToast[] {
+    const out: QgToast[] = [];
+    for (const c of this.journal) {
+      if (c.call !== 'showToast') continue;
+      const o = (c.args[0] ?? {}) as Record<string, unknown>;
+      const text = o.title ?? o.message;
+      if (typeof text !== 'string' || !text) continue;
+      const d = Number(o.duration);
+      const duration = Number.isFinite(d) && d > 0 ? d : QG_DEFAULT_TOAST_MS;
+      if (now >= c.time && now < c.time + duration) out.push({ text, time: c.time, duration });
+    }
+    return out;
   }
 
   record(call: string, args: unknown[]): void {
@@ -333,7 +381,12 @@ export class SimQuickGame {
       this.record('installShortcut', [{ message: opts.message }]);
       // An allowed install puts the icon on the desktop: later queries find it.
       const ok = opts.success;
-      this.later(s.install, { ...opts, success: (v: any) => ((s.shortcutInstalled = 1), ok?.(v)) }, undefined);
+      const answered = { ...opts, success: (v: any) => ((s.shortcutInstalled = 1), ok?.(v)) };
+      if (!s.installWaitsForPlayer) return this.later(s.install, answered, undefined);
+      // One prompt at a time: a second request while one is up is refused at once.
+      if (this.promptAnswer) return this.later('fail', opts, undefined);
+      this.shortcutPrompt = { message: opts.message };
+      this.promptAnswer = (allowed) => this.later(allowed ? 'ok' : 'fail', answered, undefined);
     };
     q.navigateToMiniGame = (opts) => {
       this.record('navigateToMiniGame', [{ pkgName: opts.pkgName }]);

@@ -1,0 +1,312 @@
+import { Engine } from '../../engine/Engine';
+import type { SimPromoAd, SimQuickGame } from './quickGame';
+
+/**
+ * What the OPPO and vivo hosts draw over the game, for a manual run with ?host=oppo or
+ * ?host=vivo: the install prompt of the desktop shortcut (the player allows or refuses), the
+ * host's recommendation banners and game portals with their close controls, and the toasts.
+ * Native ad objects have nothing of the host's to draw: the game draws their views itself.
+ * Plain DOM over the canvases, redrawn only when what it shows changes; every box carries a
+ * `data-qg` name, so a browser test finds it as a player sees it.
+ */
+
+/** Page parameters that script the host for a manual run. */
+export const QUICK_GAME_OVERLAY_PARAMS = {
+  /** The host's platform version code (old hosts lack the shortcut, the portal, the source). */
+  version: 'qgVersion',
+  /** "1": the desktop icon is already there. */
+  installed: 'qgInstalled',
+  /** OPPO: the package of the game that launched this one. */
+  referrer: 'qgReferrer',
+  /** vivo: "1": started from the desktop icon. */
+  fromShortcut: 'qgFromShortcut',
+} as const;
+
+/** A box on the page, CSS px. */
+export interface QgBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** One promotion ad as the host draws it. */
+export interface QgPromoDrawing {
+  ad: SimPromoAd;
+  /** "banner" strips lie on the bottom edge; "portal" boxes hold a grid of games. */
+  form: 'banner' | 'portal';
+  /** Whether the box dims and blocks the whole game while it is up. */
+  modal: boolean;
+  unit: string;
+  box: QgBox;
+}
+
+/** Everything the overlay shows at one moment. */
+export interface QgDrawing {
+  promos: QgPromoDrawing[];
+  prompt: { title: string; text: string } | null;
+  toasts: string[];
+}
+
+/** The host's own games in its recommendation boxes (names only: the pictures are drawn). */
+export const HOST_GAMES = ['欢乐消消乐', '天天飞车', '弹弹堂', '球球大作战', '割绳子', '跳一跳', '斗地主', '贪吃蛇', '连连看'] as const;
+
+/** Sizes of the host's boxes, as parts of the window and caps in CSS px. */
+const LOOK = {
+  banner: { widthPart: 0.6, maxWidth: 640, aspect: 0.2 },
+  gamePortal: { widthPart: 0.62, maxWidth: 560, heightPart: 0.78, maxHeight: 420 },
+  boxPortal: { widthPart: 0.42, maxWidth: 420, heightPart: 0.56, maxHeight: 320 },
+} as const;
+
+const FORMS: Record<string, { form: 'banner' | 'portal'; modal: boolean }> = {
+  gameBanner: { form: 'banner', modal: false },
+  boxBanner: { form: 'banner', modal: false },
+  gamePortal: { form: 'portal', modal: true },
+  boxPortal: { form: 'portal', modal: false },
+};
+
+const clamp = (v: number, lo: number, hi: number): number => Math.min(Math.max(v, lo), Math.max(lo, hi));
+
+/**
+ * Where the host puts a promotion ad in a window of w × h CSS px: banners centred on the
+ * bottom edge, OPPO's game portal centred, vivo's box portal at the top margin the game asked
+ * for (the host's screen is the window, so the margin is already in page px), kept on screen.
+ */
+export function promoBox(kind: string, options: Record<string, unknown>, w: number, h: number): QgBox {
+  if (kind === 'gameBanner' || kind === 'boxBanner') {
+    const L = LOOK.banner;
+    const width = Math.round(Math.min(w * L.widthPart, L.maxWidth));
+    const height = Math.round(width * L.aspect);
+    return { left: Math.round((w - width) / 2), top: h - height, width, height };
+  }
+  const L = kind === 'gamePortal' ? LOOK.gamePortal : LOOK.boxPortal;
+  const width = Math.round(Math.min(w * L.widthPart, L.maxWidth));
+  const height = Math.round(Math.min(h * L.heightPart, L.maxHeight));
+  const left = Math.round((w - width) / 2);
+  if (kind === 'gamePortal') return { left, top: Math.round((h - height) / 2), width, height };
+  const margin = Number(options.marginTop);
+  return { left, top: Math.round(clamp(Number.isFinite(margin) ? margin : 0, 0, h - height)), width, height };
+}
+
+/** What the host shows now: promotion ads that are up (not hidden, closed or destroyed), the prompt, the toasts. */
+export function hostDrawing(qg: SimQuickGame, now: number, w: number, h: number, gameName = ''): QgDrawing {
+  const promos: QgPromoDrawing[] = [];
+  for (const ad of qg.promoAds) {
+    const form = FORMS[ad.kind];
+    if (!form || !ad.visible || ad.destroyed) continue;
+    const unit = String(ad.options.adUnitId ?? ad.options.posId ?? '');
+    promos.push({ ad, ...form, unit, box: promoBox(ad.kind, ad.options, w, h) });
+  }
+  const p = qg.shortcutPrompt;
+  const name = gameName || '本游戏';
+  const prompt = p
+    ? {
+        title: qg.kind === 'oppo' ? '添加到桌面' : '创建桌面图标',
+        text: p.message || `将“${name}”添加到手机桌面，下次一键进入`,
+      }
+    : null;
+  return { promos, prompt, toasts: qg.liveToasts(now).map((t) => t.text) };
+}
+
+/** The drawing as one text: the page redraws only when it changes. */
+export function drawingKey(d: QgDrawing): string {
+  return JSON.stringify({
+    promos: d.promos.map((p) => [p.ad.kind, p.unit, p.box.left, p.box.top, p.box.width, p.box.height]),
+    prompt: d.prompt?.text ?? null,
+    toasts: d.toasts,
+  });
+}
+
+/** Scripts the host from the page's parameters (?qgVersion=1040 and the like). */
+export function scriptFromQuery(qg: SimQuickGame, search: string): void {
+  const q = new URLSearchParams(search);
+  const P = QUICK_GAME_OVERLAY_PARAMS;
+  const version = Number(q.get(P.version));
+  if (q.has(P.version) && Number.isInteger(version) && version > 0 && qg.script.systemInfo) {
+    qg.script.systemInfo = { ...qg.script.systemInfo, platformVersionCode: version };
+  }
+  if (q.get(P.installed) === '1') qg.script.shortcutInstalled = 1;
+  const referrer = q.get(P.referrer);
+  if (referrer) qg.script.referrerPackage = referrer;
+  if (q.get(P.fromShortcut) === '1') qg.script.startedFromShortcut = true;
+}
+
+const CSS = `
+#qg-overlay { position: fixed; inset: 0; z-index: 50; pointer-events: none; font: 14px/1.4 sans-serif; color: #222; }
+#qg-overlay .qg-full { position: absolute; inset: 0; background: rgba(0, 0, 0, 0.6); pointer-events: auto; }
+#qg-overlay .qg-box { position: absolute; box-sizing: border-box; pointer-events: auto; background: #fff; border-radius: 10px;
+  box-shadow: 0 4px 18px rgba(0,0,0,.35); overflow: hidden; display: flex; flex-direction: column; }
+#qg-overlay .qg-banner { border-radius: 8px 8px 0 0; flex-direction: row; align-items: center; gap: 10px; padding: 0 44px 0 12px; }
+#qg-overlay .qg-head { font-size: 16px; font-weight: bold; padding: 10px 44px 6px 14px; color: #333; }
+#qg-overlay .qg-tag { background: #8a8f99; color: #fff; font-size: 11px; padding: 0 4px; border-radius: 2px; flex: none; }
+#qg-overlay .qg-grid { flex: 1; display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; padding: 6px 14px 14px; }
+#qg-overlay .qg-row { flex: 1; display: flex; justify-content: space-around; align-items: center; overflow: hidden; }
+#qg-overlay .qg-game { display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px; font-size: 12px; color: #333; min-width: 0; }
+#qg-overlay .qg-icon { width: 48px; height: 48px; border-radius: 12px; color: #fff; font-size: 22px; font-weight: bold;
+  display: flex; align-items: center; justify-content: center; text-shadow: 0 1px 2px rgba(0,0,0,.4); }
+#qg-overlay .qg-banner .qg-icon { width: 40px; height: 40px; font-size: 18px; border-radius: 10px; }
+#qg-overlay button { font: inherit; font-size: 15px; border: 0; border-radius: 20px; padding: 8px 26px; margin: 0 8px; cursor: pointer; }
+#qg-overlay button.qg-x { position: absolute; right: 6px; top: 6px; width: 30px; height: 30px; padding: 0; margin: 0; border-radius: 15px;
+  background: rgba(0,0,0,.45); color: #fff; font-size: 20px; line-height: 30px; }
+#qg-overlay .qg-dialog { left: 50%; top: 50%; transform: translate(-50%, -50%); width: 380px; padding: 22px 20px 18px; text-align: center; }
+#qg-overlay .qg-dialog h3 { margin: 0 0 10px; font-size: 18px; }
+#qg-overlay .qg-dialog .qg-icon { margin: 4px auto 10px; width: 64px; height: 64px; font-size: 28px; border-radius: 16px; }
+#qg-overlay .qg-dialog .qg-text { color: #555; margin-bottom: 16px; }
+#qg-overlay .qg-buttons { display: flex; justify-content: center; }
+#qg-overlay .qg-allow { background: #2f7bff; color: #fff; }
+#qg-overlay .qg-refuse { background: #eceef2; color: #333; }
+#qg-overlay.qg-vivo .qg-allow { background: #415fff; }
+#qg-overlay .qg-toasts { position: absolute; left: 0; right: 0; top: 60%; display: flex; flex-direction: column; align-items: center; gap: 6px; }
+#qg-overlay .qg-toast { background: rgba(17, 17, 17, 0.85); color: #fff; font-size: 16px; padding: 12px 24px; border-radius: 8px; max-width: 60%; }
+`;
+
+/** Colours of the games' drawn icons, one per game. */
+const ICON_COLOURS = ['#ff7a45', '#36cfc9', '#9254de', '#f759ab', '#52c41a', '#597ef7', '#faad14', '#13c2c2', '#eb2f96'];
+
+function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
+  const e = doc.createElement(tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+function gameIcon(doc: Document, i: number, withName: boolean): HTMLElement {
+  const name = HOST_GAMES[i % HOST_GAMES.length];
+  const icon = el(doc, 'div', { class: 'qg-icon' }, name[0]);
+  icon.style.background = `linear-gradient(135deg, ${ICON_COLOURS[i % ICON_COLOURS.length]}, #333a)`;
+  if (!withName) return icon;
+  const cell = el(doc, 'div', { class: 'qg-game' });
+  cell.append(icon, el(doc, 'span', {}, name));
+  return cell;
+}
+
+/** The overlay on the page; `detach` removes it. */
+export interface QuickGameOverlay {
+  readonly root: HTMLElement;
+  detach(): void;
+}
+
+/**
+ * Puts the host's drawing over the page. The host's screen is the window (CSS px), so the
+ * positions the tools compute from the system information are page positions; the install
+ * prompt waits for the player.
+ */
+export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = document, search = ''): QuickGameOverlay {
+  const win = doc.defaultView ?? window;
+  qg.script.installWaitsForPlayer = true;
+  scriptFromQuery(qg, search);
+
+  const fitHost = () => {
+    const w = win.innerWidth;
+    const h = win.innerHeight;
+    if (qg.script.systemInfo) {
+      qg.script.systemInfo = { ...qg.script.systemInfo, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h };
+    }
+  };
+  fitHost();
+  win.addEventListener('resize', fitHost);
+
+  const style = el(doc, 'style', {}, CSS);
+  const root = el(doc, 'div', { id: 'qg-overlay', class: `qg-${qg.kind}` });
+  doc.head.appendChild(style);
+  doc.body.appendChild(root);
+  // The simulated host for the page's console and the browser tests: its journal and script.
+  (win as unknown as Record<string, unknown>).__simQuickGame = qg;
+
+  let drawn = '';
+  let frame = 0;
+
+  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
+    const b = el(doc, 'button', { 'data-qg': name, class: cls }, text);
+    b.addEventListener('click', (e) => {
+      e.stopPropagation();
+      onClick();
+      draw(true);
+    });
+    return b;
+  };
+
+  const promoView = (p: QgPromoDrawing): HTMLElement => {
+    const box = el(doc, 'div', { class: `qg-box qg-${p.form}`, 'data-qg': p.ad.kind, 'data-unit': p.unit });
+    Object.assign(box.style, { left: `${p.box.left}px`, top: `${p.box.top}px`, width: `${p.box.width}px`, height: `${p.box.height}px` });
+    if (p.form === 'banner') {
+      const row = el(doc, 'div', { class: 'qg-row' });
+      const fit = Math.max(1, Math.floor((p.box.width - 100) / 70));
+      for (let i = 0; i < Math.min(fit, HOST_GAMES.length); i++) row.appendChild(gameIcon(doc, i, p.box.height >= 90));
+      box.append(el(doc, 'span', { class: 'qg-tag' }, '推荐'), row);
+    } else {
+      const grid = el(doc, 'div', { class: 'qg-grid' });
+      for (let i = 0; i < HOST_GAMES.length; i++) grid.appendChild(gameIcon(doc, i, true));
+      box.append(el(doc, 'div', { class: 'qg-head' }, qg.kind === 'oppo' ? '精品小游戏' : '游戏盒子'), grid);
+    }
+    // A tap on the close closes the ad, as the host's own control does.
+    box.appendChild(button(`${p.ad.kind}-close`, '×', 'qg-x', () => {
+      if (p.ad.visible && !p.ad.destroyed) p.ad.close();
+    }));
+    return box;
+  };
+
+  const draw = (force = false) => {
+    const d = hostDrawing(qg, Engine.clock.time, win.innerWidth, win.innerHeight, doc.title);
+    const key = drawingKey(d);
+    if (!force && key === drawn) return;
+    drawn = key;
+    root.replaceChildren();
+
+    for (const p of d.promos) {
+      if (p.modal) {
+        const full = el(doc, 'div', { class: 'qg-full' });
+        full.appendChild(promoView(p));
+        root.appendChild(full);
+      } else {
+        root.appendChild(promoView(p));
+      }
+    }
+
+    if (d.prompt) {
+      const full = el(doc, 'div', { class: 'qg-full' });
+      const card = el(doc, 'div', { class: 'qg-box qg-dialog', 'data-qg': 'shortcut' });
+      const self = el(doc, 'div', { class: 'qg-icon' }, (doc.title || '游')[0]);
+      self.style.background = 'linear-gradient(135deg, #ffb347, #d4380d)';
+      card.append(el(doc, 'h3', {}, d.prompt.title), self, el(doc, 'div', { class: 'qg-text' }, d.prompt.text));
+      const row = el(doc, 'div', { class: 'qg-buttons' });
+      row.append(
+        button('shortcut-refuse', '取消', 'qg-refuse', () => qg.answerInstall(false)),
+        button('shortcut-allow', '添加', 'qg-allow', () => qg.answerInstall(true)),
+      );
+      card.appendChild(row);
+      full.appendChild(card);
+      root.appendChild(full);
+    }
+
+    if (d.toasts.length) {
+      const box = el(doc, 'div', { class: 'qg-toasts' });
+      for (const t of d.toasts) box.appendChild(el(doc, 'div', { class: 'qg-toast', 'data-qg': 'toast' }, t));
+      root.appendChild(box);
+    }
+  };
+
+  const loop = () => {
+    try {
+      draw();
+    } catch (e) {
+      console.warn('[qg overlay] drawing failed:', e);
+    }
+    frame = win.requestAnimationFrame(loop);
+  };
+  frame = win.requestAnimationFrame(loop);
+
+  return {
+    root,
+    detach() {
+      win.cancelAnimationFrame(frame);
+      win.removeEventListener('resize', fitHost);
+      delete (win as unknown as Record<string, unknown>).__simQuickGame;
+      qg.script.installWaitsForPlayer = false;
+      // A prompt still up goes with the overlay: the game hears a refusal rather than nothing.
+      qg.answerInstall(false);
+      root.remove();
+      style.remove();
+    },
+  };
+}
