@@ -9,6 +9,7 @@ import '../art/catalog/sdkRewardPanels';
 import '../art/catalog/sdkRedBag';
 import '../art/catalog/sdkCrossPromo';
 import '../art/catalog/sdkTryGames';
+import '../art/catalog/sdkRecGames';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

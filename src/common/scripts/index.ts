@@ -42,3 +42,4 @@ import './widgets/crossCells';
 import './widgets/moreGames';
 import './widgets/tryGames';
 import './widgets/vertical';
+import './widgets/recGamesPanels';

@@ -736,3 +736,27 @@ export const VERTICAL_LOOK = {
   noList: '竖版推荐面板: 没有交叉推广数据',
   noModal: '竖版推荐面板: 抖音不能显示更多游戏弹窗',
 } as const;
+
+// ---- recommended-games end panel and exit dialog ----
+/** The before-game-over recommended-games panel and the native shell's exit dialog (widgets/recGamesPanels). */
+export const REC_GAMES_LOOK = {
+  /** Both are drawn for a 1920-wide landscape stage or a 1080-wide portrait one. */
+  landscapeWidth: 1920,
+  portraitWidth: 1080,
+  /** The exit dialog's share of the landscape scale: a dialog, not a full screen. */
+  exitLandscapeFactor: 0.7,
+  /** Space kept under the end panel's list, in panel pixels: its last row does not touch the edge. */
+  listBottom: 40,
+} as const;
+
+export const REC_GAMES_TEXTS = {
+  endPanelLog: 'BeforGameOverRecGamesPanel 组件: ',
+  landscape: '推荐游戏面板: 横屏显示',
+  portrait: '推荐游戏面板: 竖屏显示',
+  fill: '推荐游戏面板: 刷新列表',
+  exitNodes: '退出弹窗: 找到节点',
+  exitNoList: '退出弹窗: 没有交叉推广数据, 弹窗关闭',
+  cancel: '点击取消按钮！',
+  ok: '点击确定按钮, 退出游戏',
+  noNativeTool: '退出弹窗: 没有原生工具或它不能退出游戏',
+} as const;

@@ -5,6 +5,7 @@ import { Text } from './Text';
 import { Rect } from './Rect';
 import { Panel } from './Panel';
 import { List } from './List';
+import { PageView } from './PageView';
 import { ProgressBar } from './ProgressBar';
 import { Button } from './Button';
 import { Label } from './Label';
@@ -19,6 +20,7 @@ export function registerDisplayKinds(classes: ClassRegistry): void {
   classes.register('Rect', Rect);
   classes.register('Panel', Panel);
   classes.register('List', List);
+  classes.register('PageView', PageView);
   classes.register('ProgressBar', ProgressBar);
   classes.register('Button', Button);
   classes.register('Label', Label);

@@ -61,6 +61,8 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'moreGamesWidget',
   'tryGamesWidget',
   'verticalRecommentPanel',
+  'beforGameOverRecGamesPanel',
+  'gameExitDialog',
 ];
 
 /** The CommonUtils template file. */

@@ -45,3 +45,27 @@ export const TRY_GAMES_NODES = {
   cellName: 'labelName',
   cellShadow: 'labelName1',
 } as const;
+
+// The recommended-games end panel and the exit dialog: script paths and node names.
+export const REC_GAMES_SCRIPTS = {
+  endPanel: 'common/scripts/BeforGameOverRecGamesPanel',
+  exitDialog: 'common/scripts/PQ_GameExitDialog',
+} as const;
+
+export const REC_GAMES_NODES = {
+  panel: 'panel',
+  /** The end panel's background, stretched to the stage at the panel's scale. */
+  bg: 'bg',
+  vHead: 'VHead',
+  hHead: 'HHead',
+  vBack: 'back',
+  /** The landscape header's close button. */
+  hClose: 'btnClose',
+  vList: 'VGameScrollView',
+  hList: 'HGameScrollView',
+  pageView: 'PageView',
+  /** The exit dialog's list inside its page view. */
+  exitList: 'GameList',
+  btnCancel: 'btnCancel',
+  btnOk: 'btnOk',
+} as const;
