@@ -9,6 +9,8 @@ import '../art/catalog/sdkRewardPanels';
 import '../art/catalog/sdkRedBag';
 import '../art/catalog/sdkCrossPromo';
 import '../art/catalog/sdkTryGames';
+import '../art/catalog/sdkNative';
+import '../art/catalog/sdkNativeInsert';
 import '../art/catalog/sdkRecGames';
 
 /**

@@ -42,4 +42,8 @@ import './widgets/crossCells';
 import './widgets/moreGames';
 import './widgets/tryGames';
 import './widgets/vertical';
+import './ads/NativeItem';
+import './ads/NativeBanner';
+import './ads/NativeInsert';
+import './ads/NativeTryGames';
 import './widgets/recGamesPanels';

@@ -760,3 +760,102 @@ export const REC_GAMES_TEXTS = {
   ok: '点击确定按钮, 退出游戏',
   noNativeTool: '退出弹窗: 没有原生工具或它不能退出游戏',
 } as const;
+
+// ---- native interstitial and native try-game icon ----
+/** The native interstitial card (ads/NativeInsert). */
+export const NATIVE_INSERT_LOOK = {
+  /** The panel is drawn for a 1920-wide landscape stage and shown at this share of it; portrait stages fit 1080. */
+  landscapeWidth: 1920,
+  landscapeFactor: 0.7,
+  portraitWidth: 1080,
+  /** Large-image height in panel pixels with a description line under it, and without one. */
+  imgHeightWithDesc: 550,
+  imgHeightNoDesc: 625,
+  /**
+   * Server-set close sizes (Huawei) in panel pixels are kept in this range: below it the cross
+   * is too small to hit on a phone, above it the cross covers the ad.
+   */
+  closeSizeMin: 72,
+  closeSizeMax: 240,
+  /** `native_insert_download_type` value that turns the download button off. */
+  downloadOff: 2,
+  /** Download-button label when the ad gives none (the native banner's template label). */
+  defaultButton: '点击查看',
+  listenLog: '注册监听事件 >>>>>>',
+} as const;
+
+/** The native try-game icon (ads/NativeTryGames). */
+export const NATIVE_TRY_LOOK = {
+  /** Shortest period in seconds between two changes: a smaller server value would report a show every frame. */
+  minPeriod: 1,
+  /** Half the round background's size: it turns about its centre. */
+  bgPivot: 94,
+  redPivot: 13,
+  /** Red-point pulse per frame, between these scales. */
+  pulseStep: 0.01,
+  pulseMin: 0.5,
+  pulseMax: 1,
+  /** One swing of the shake in ms, its angle in degrees, and the swings of one shake. */
+  swingMs: 40,
+  swingDegrees: 5,
+  swings: 11,
+  /** A period above this many seconds shakes again, this many seconds before the next change. */
+  secondShakeAbove: 2,
+  secondShakeLead: 1.5,
+  noList: '原生试玩挂件: 没有试玩广告, 不显示',
+} as const;
+
+// ---- native ad card and native banner ----
+/** Fixed texts of the single native card and the native banner (ads/NativeItem, ads/NativeBanner). */
+export const NATIVE_VIEW_TEXTS = {
+  /** Put after a title or description that was cut. */
+  cutSuffix: '...',
+  /** Download-button label when the ad gives none (the template's label). */
+  defaultBtn: '点击查看',
+  /** Toast of a tap on a card that has no ad yet. */
+  noAd: '暂无广告',
+  /** Analytics event of a native banner's show: this prefix and the location number. */
+  showEventPrefix: '原生banner展示_',
+} as const;
+
+/** The single native card. */
+export const NATIVE_ITEM_LOOK = {
+  /** A longer title keeps `titleMax` characters; a longer description keeps `descKeep`. */
+  titleMax: 6,
+  descMax: 18,
+  descKeep: 17,
+  /** A server card height below this also shrinks and moves the texts; at or above it only the pictures follow. */
+  textScaleBelow: 311,
+  /** The ad mark sits this far above the card's bottom edge. */
+  markFromBottom: 34,
+  /** Banner location hidden when the server hides banners under the card. */
+  hideBannerLocation: 4,
+  /**
+   * A card the desktop test agent puts on the stage itself (no caller placed it) sits centred this
+   * far above the bottom edge at this scale: low enough to leave the end-of-level screen's
+   * middle and its cross-promotion strip free, large enough for its texts to stay legible.
+   */
+  unplacedBottom: 4,
+  unplacedScale: 0.5,
+} as const;
+
+/** The native banner. */
+export const NATIVE_BANNER_LOOK = {
+  /** Drawn for a 1920-wide landscape stage and shown at this share of it; portrait stages fit 1080. */
+  designWidth: 1920,
+  landscapeFactor: 0.7,
+  designWidthPortrait: 1080,
+  /** The strip's height (`banner_show_height`) is kept in this range, in template pixels. */
+  minHeight: 140,
+  maxHeight: 400,
+  /** The settlement form's size when the location sets none. */
+  statementWidth: 821.4,
+  statementHeight: 589,
+  /**
+   * Server-set close sizes (Huawei) in template pixels are kept in this range: below it the cross
+   * is too small to hit on a phone (about 40 design pixels at the landscape scale), above it the
+   * cross covers the strip.
+   */
+  closeMin: 80,
+  closeMax: 160,
+} as const;

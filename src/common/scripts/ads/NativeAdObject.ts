@@ -23,30 +23,69 @@ export interface HostNativeAd {
   reportAdClick?(arg: { adId: string }): void;
 }
 
+/** One native try-game ad of the facade's list: the host object that loaded it and its whole ad list. */
+export interface TryGameAdEntry {
+  tryGameAd: HostNativeAd | null;
+  date: NativeAdData[];
+}
+
 /**
  * Pairs one host native ad object with the record it loaded and reports on it. An agent keeps
- * one and re-pairs it with each new ad, so the two flags stay set for later ads.
+ * one and re-pairs it with each new ad: pairing another ad (another `adId`, or another host
+ * object) starts its flags afresh, so every ad reports its own show; pairing the same ad again
+ * keeps them, so a second card on it reports no second show.
  */
 export class NativeAdObject {
-  _nativeObj: HostNativeAd | null = null;
+  private _obj: HostNativeAd | null = null;
   private _data: NativeAdData | null = null;
+  /** The ad the flags belong to: its id, or the record itself when it has none. */
+  private pairedAd: unknown = null;
   is_reportClick = false;
   is_reportShow = false;
 
   constructor(nativeObj: HostNativeAd | null = null, data: NativeAdData | null = null) {
     this._nativeObj = nativeObj;
-    this._data = data;
+    this.data = data;
+  }
+
+  get _nativeObj(): HostNativeAd | null {
+    return this._obj;
+  }
+
+  set _nativeObj(v: HostNativeAd | null) {
+    if (v === this._obj) return;
+    this._obj = v ?? null;
+    this.resetFlags();
   }
 
   get data(): NativeAdData | null {
     return this._data;
   }
 
+  /** A null record unpairs without forgetting the ad, so the same ad paired again keeps its flags. */
   set data(v: NativeAdData | null) {
-    this._data = v;
+    this._data = v ?? null;
+    if (!v) return;
+    const ad = v.adId !== undefined && v.adId !== null && v.adId !== '' ? String(v.adId) : v;
+    if (ad !== this.pairedAd) {
+      this.pairedAd = ad;
+      this.resetFlags();
+    }
   }
 
-  /** Reports the show once per object. */
+  /** Pairs the host object and its record in one go (what the agents do at each new ad). */
+  pair(nativeObj: HostNativeAd | null, data: NativeAdData | null): this {
+    this._nativeObj = nativeObj;
+    this.data = data;
+    return this;
+  }
+
+  private resetFlags(): void {
+    this.is_reportClick = false;
+    this.is_reportShow = false;
+  }
+
+  /** Reports the show once per paired ad. */
   reportAdShow(): void {
     if (!this._data || this.is_reportShow) return;
     this.is_reportShow = true;

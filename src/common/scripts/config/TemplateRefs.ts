@@ -61,6 +61,10 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'moreGamesWidget',
   'tryGamesWidget',
   'verticalRecommentPanel',
+  'singleNativeAd',
+  'nativeBanner',
+  'nativeInsert',
+  'nativeTryGamesWidget',
   'beforGameOverRecGamesPanel',
   'gameExitDialog',
 ];
