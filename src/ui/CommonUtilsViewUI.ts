@@ -11,6 +11,7 @@ import '../art/catalog/sdkCrossPromo';
 import '../art/catalog/sdkTryGames';
 import '../art/catalog/sdkNative';
 import '../art/catalog/sdkNativeInsert';
+import '../art/catalog/sdkCrossLists';
 import '../art/catalog/sdkRecGames';
 
 /**

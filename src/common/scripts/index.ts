@@ -46,4 +46,5 @@ import './ads/NativeItem';
 import './ads/NativeBanner';
 import './ads/NativeInsert';
 import './ads/NativeTryGames';
+import './widgets/crossLists';
 import './widgets/recGamesPanels';

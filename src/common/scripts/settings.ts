@@ -737,30 +737,6 @@ export const VERTICAL_LOOK = {
   noModal: '竖版推荐面板: 抖音不能显示更多游戏弹窗',
 } as const;
 
-// ---- recommended-games end panel and exit dialog ----
-/** The before-game-over recommended-games panel and the native shell's exit dialog (widgets/recGamesPanels). */
-export const REC_GAMES_LOOK = {
-  /** Both are drawn for a 1920-wide landscape stage or a 1080-wide portrait one. */
-  landscapeWidth: 1920,
-  portraitWidth: 1080,
-  /** The exit dialog's share of the landscape scale: a dialog, not a full screen. */
-  exitLandscapeFactor: 0.7,
-  /** Space kept under the end panel's list, in panel pixels: its last row does not touch the edge. */
-  listBottom: 40,
-} as const;
-
-export const REC_GAMES_TEXTS = {
-  endPanelLog: 'BeforGameOverRecGamesPanel 组件: ',
-  landscape: '推荐游戏面板: 横屏显示',
-  portrait: '推荐游戏面板: 竖屏显示',
-  fill: '推荐游戏面板: 刷新列表',
-  exitNodes: '退出弹窗: 找到节点',
-  exitNoList: '退出弹窗: 没有交叉推广数据, 弹窗关闭',
-  cancel: '点击取消按钮！',
-  ok: '点击确定按钮, 退出游戏',
-  noNativeTool: '退出弹窗: 没有原生工具或它不能退出游戏',
-} as const;
-
 // ---- native interstitial and native try-game icon ----
 /** The native interstitial card (ads/NativeInsert). */
 export const NATIVE_INSERT_LOOK = {
@@ -858,4 +834,68 @@ export const NATIVE_BANNER_LOOK = {
    */
   closeMin: 80,
   closeMax: 160,
+} as const;
+
+// ---- cross-promotion lists and bars ----
+
+/** The six-game cross widget, the recommend banner and the recommend bar. */
+export const CROSS_LISTS_LOOK = {
+  /** Widget scale: a landscape stage's width / `designWidth` times `landscapeFactor`, a portrait one's width / `portraitWidth`. */
+  designWidth: 1920,
+  landscapeFactor: 0.7,
+  portraitWidth: 1080,
+  /** The banner and the bar fill only with at least this many games. */
+  minGames: 6,
+  /** Cross widget: pixels a frame while gliding, the rest between moves (ms), the columns of one move. */
+  crossSpeed: 15,
+  crossRestMs: 2000,
+  crossPageColumns: 3,
+  /** Banner and bar: cells across the list, pixels a frame toward the next stop. */
+  across: 5,
+  glidePx: 10,
+  /** Banner: one cell a step, a step every `bannerStepMs`. */
+  bannerStepMs: 1000,
+  /** Bar: one page of `barPageCells` a step, a step every `barStepMs`; a press clears after two steps' time. */
+  barStepMs: 2500,
+  barPageCells: 4,
+  /** Bar: its horizontal centre offset. */
+  barCenterX: 30,
+  /** Layer of the more-games panel the bar's button opens. */
+  moreGamesLayer: 9999,
+  /** Height, in the host panel's pixels, the six-game widget may take inside another panel's box. */
+  mountHeight: 370,
+} as const;
+
+export const CROSS_LISTS_TEXTS = {
+  noList: '交叉推广数据不存在，组件不显示！',
+  emptyList: '交叉推广数据为空，组件不显示！',
+  fewGames: '交叉推广游戏少于6个，组件不显示！',
+  crossEmpty: '6元素交叉推广组件: 没有交叉推广数据, 不显示',
+  noDouyinTool: '抖音工具不存在或不支持更多游戏弹窗',
+  noMoreGames: '更多游戏: 没有交叉推广数据',
+  morePanelLog: 'MoreGamePanel 组件：',
+} as const;
+
+// ---- recommended-games end panel and exit dialog ----
+/** The before-game-over recommended-games panel and the native shell's exit dialog (widgets/recGamesPanels). */
+export const REC_GAMES_LOOK = {
+  /** Both are drawn for a 1920-wide landscape stage or a 1080-wide portrait one. */
+  landscapeWidth: 1920,
+  portraitWidth: 1080,
+  /** The exit dialog's share of the landscape scale: a dialog, not a full screen. */
+  exitLandscapeFactor: 0.7,
+  /** Space kept under the end panel's list, in panel pixels: its last row does not touch the edge. */
+  listBottom: 40,
+} as const;
+
+export const REC_GAMES_TEXTS = {
+  endPanelLog: 'BeforGameOverRecGamesPanel 组件: ',
+  landscape: '推荐游戏面板: 横屏显示',
+  portrait: '推荐游戏面板: 竖屏显示',
+  fill: '推荐游戏面板: 刷新列表',
+  exitNodes: '退出弹窗: 找到节点',
+  exitNoList: '退出弹窗: 没有交叉推广数据, 弹窗关闭',
+  cancel: '点击取消按钮！',
+  ok: '点击确定按钮, 退出游戏',
+  noNativeTool: '退出弹窗: 没有原生工具或它不能退出游戏',
 } as const;

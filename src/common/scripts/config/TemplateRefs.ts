@@ -65,6 +65,9 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'nativeBanner',
   'nativeInsert',
   'nativeTryGamesWidget',
+  'crossWidget6',
+  'recommendGamesBanner',
+  'recommendGamesBar',
   'beforGameOverRecGamesPanel',
   'gameExitDialog',
 ];

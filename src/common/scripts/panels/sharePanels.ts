@@ -12,6 +12,7 @@ import type { PqUtils } from '../PqUtils';
 import type { PlatformTool } from '../tools/PlatformTool';
 import { hasOp, sdk } from '../ads/facade';
 import { SHARE_PANELS } from '../settings';
+import { mountCrossWidget6 } from '../widgets/crossLists';
 
 /** Node names of the two templates; the components find their nodes by them. */
 export const SHARE_PANEL_NODES = {
@@ -289,6 +290,7 @@ export class ShareRecordPanel extends Component {
     this.btnOk = find(n.btnOk);
     this.btnCancel = find(n.btnCancel);
     this.cross = find(n.cross);
+    mountCrossWidget6(this.cross);
     this.glodNode = this.btnOk?.findByName(n.rewardNode) ?? find(n.rewardNode);
     this.goldLbl = (this.glodNode?.findByName(n.goldLbl) ?? null) as Text | null;
     const s = SdkHelper.winSize ?? Engine.stage;

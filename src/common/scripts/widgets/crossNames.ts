@@ -46,6 +46,29 @@ export const TRY_GAMES_NODES = {
   cellShadow: 'labelName1',
 } as const;
 
+// The six-game cross widget, the recommend banner and the recommend bar: script paths and node names.
+export const CROSS_LIST_SCRIPTS = {
+  crossWidget6: 'common/scripts/QCrossWidget6',
+  listView: 'common/scripts/PQ_ListView',
+  banner: 'common/scripts/PQ_RecommendGamesBanner',
+  scrollBar: 'common/scripts/PQ_RecommendScorllBar',
+  gamesNode: 'common/scripts/RecommendGamesNode',
+} as const;
+
+export const CROSS_LIST_NODES = {
+  panel: 'panel',
+  list: 'list',
+  /** The banner's list child, which carries its list script. */
+  listView: 'ListView',
+  /** The banner's and the bar's inner node, holding the list. */
+  inner: 'bg',
+  btnClose: 'btnClose',
+  /** The bar's list child, which carries its list script. */
+  scrollBar: 'ScrollBar',
+  content: 'content',
+  btnMore: 'btnMore',
+} as const;
+
 // The recommended-games end panel and the exit dialog: script paths and node names.
 export const REC_GAMES_SCRIPTS = {
   endPanel: 'common/scripts/BeforGameOverRecGamesPanel',
