@@ -1,11 +1,11 @@
 // The recommended-games end panel in Chromium on ?host=wechat: the stand-in asks for it before
 // every end-of-level screen (chain "5"); a cell tap is answered by the host's jump confirmation,
-// and the panel's close lets the result screen come.
+// and the panel's close lets the result screen come, with the level end's six-game cross widget.
 import assert from 'node:assert/strict';
 import { clickStage, waitFrames } from '../lib.mjs';
-import { hook, views, until, rect, battleToPanel, open, journal } from '../sdkSteps.mjs';
+import { hook, views, until, rect, shown, battleToPanel, open, journal } from '../sdkSteps.mjs';
 
-const CHAIN_5 = { befor_game_over_sync_list: '5', befor_game_over_sync_interval: 1, befor_game_over_sync_type: 'all' };
+const CHAIN_5 = { befor_game_over_sync_list: '5', befor_game_over_sync_interval: 1, befor_game_over_sync_type: 'all', is_cross_game: 'open' };
 
 /** The jump and jump-show reports of the stand-in's journal: [m, appid, location, status]. */
 async function jumps(ctx) {
@@ -15,7 +15,7 @@ async function jumps(ctx) {
 
 export const tests = [
   {
-    name: 'WeChat: the recommended-games panel after a battle, a cell jump confirmed by the host, the close',
+    name: 'WeChat: the recommended-games panel after a battle, a cell jump confirmed by the host, the close, the result with the cross widget',
     timeout: 120_000,
     async run(ctx) {
       const { page } = ctx;
@@ -48,6 +48,8 @@ export const tests = [
       await clickStage(page, 1840 * k, 80 * k);
       await until(page, 'result_view', 15000);
       assert.equal((await rect(page, 'HGameScrollView')).shown, false, 'the panel is hidden');
+      // The level end's statement ads: the host's interstitial, and the cross widget over the result.
+      await shown(page, 'CrossWidget6', 10000);
       await waitFrames(page, 20);
       await ctx.screenshot('rec-games-result');
       ctx.log(`figure: battle end to the first drawn frame of the recommended-games panel on ?host=wechat ${ms.toFixed(0)} ms`);

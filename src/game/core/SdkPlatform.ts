@@ -308,9 +308,12 @@ export class SdkPlatform extends BasePlatform {
     SdkPlatform.invoke(SdkPlatform.sdk(), 'hideRecommendGamesList');
   }
 
+  /**
+   * The result screen's widgets. The level's end report has just shown the statement ads, the
+   * six-game cross widget among them: it stays while the result shows and goes with it.
+   */
   gameEndShow(): void {
     this.whenReady('result widgets', () => {
-      SdkPlatform.invoke(SdkPlatform.sdk(), 'hideCrossWidget6');
       console.log(`${LOG} result widgets`);
       const result = BannerLocation.Result;
       this.showMoreGamesSidePanel({ ...SDK_SIDE_PANEL_PLACE, location: result });
@@ -320,6 +323,7 @@ export class SdkPlatform extends BasePlatform {
 
   gameEndHide(): void {
     this.whenReady('result widgets hide', () => {
+      SdkPlatform.invoke(SdkPlatform.sdk(), 'hideCrossWidget6');
       this.hideMoreGamesSidePanel();
       this.hideTryGamesWidget();
     });

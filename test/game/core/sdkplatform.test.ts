@@ -479,11 +479,14 @@ describe('widgets', () => {
     expect(sdk!.calls.slice(-3).map((c) => c[0])).toEqual(['hideMoreGamesSidePanel', 'hideTryGamesWidget', 'hideShortcutWidget']);
   });
 
-  it('result widgets hide cross widget 6 first and use the result location', () => {
+  it('result widgets keep the level end\'s cross widget 6 while the result shows and take it away with the result', () => {
     sdk!.ready();
-    new SdkPlatform().gameEndShow();
-    expect(sdk!.calls.map((c) => c[0])).toEqual(['hideCrossWidget6', 'showMoreGamesSidePanel', 'showTryGamesWidget']);
+    const p = new SdkPlatform();
+    p.gameEndShow();
+    expect(sdk!.calls.map((c) => c[0])).toEqual(['showMoreGamesSidePanel', 'showTryGamesWidget']);
     expect(place('showTryGamesWidget')).toEqual([{ top: 240, left: 10, scale: 0.8, location: 6 }]);
+    p.gameEndHide();
+    expect(sdk!.calls.slice(2).map((c) => c[0])).toEqual(['hideCrossWidget6', 'hideMoreGamesSidePanel', 'hideTryGamesWidget']);
   });
 
   it('on native Android the try-games widget is the ad manager\'s and the side panel gets the native button image', () => {
