@@ -34,7 +34,7 @@ const NATIVE_IMAGES: Record<string, ImageSpec> = {
 const SAMPLE_DIR = 'ads/';
 NATIVE_IMAGES[`${SAMPLE_DIR}sample_banner.jpg`] = { kind: 'backdrop', width: 822, height: 589, tone: 'orange' };
 NATIVE_IMAGES[`${SAMPLE_DIR}sample_insert.jpg`] = { kind: 'backdrop', width: 822, height: 589, tone: 'purple' };
-NATIVE_IMAGES[`${SAMPLE_DIR}sample_single.jpg`] = { kind: 'backdrop', width: 600, height: 340, tone: 'green' };
+NATIVE_IMAGES[`${SAMPLE_DIR}sample_single.jpg`] = { kind: 'button', width: 600, height: 340, tone: 'green', glyph: 'star', caption: '萌宠消消乐 快乐无限' };
 NATIVE_IMAGES[`${SAMPLE_DIR}sample_icon.png`] = { kind: 'appIcon', width: 120, height: 120, tone: 'orange', glyph: 'crosshair' };
 
 addCatalogEntries(NATIVE_IMAGES);
