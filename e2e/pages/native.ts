@@ -26,9 +26,12 @@ import { NativeAdObject, type HostNativeAd, type NativeAdData } from '../../src/
 import '../../src/common/scripts/ads/NativeItem';
 import '../../src/common/scripts/ads/NativeBanner';
 import '../../src/common/scripts/ads/NativeInsert';
+import '../../src/common/scripts/ads/NativeTryGames';
+import { PqUtils } from '../../src/common/scripts/PqUtils';
 import bannerText from '../../public/res/common/prefab/NativeBanner.prefab?raw';
 import cardText from '../../public/res/common/prefab/SingleNativeAd.prefab?raw';
 import insertText from '../../public/res/common/prefab/NativeInsert.prefab?raw';
+import tryText from '../../public/res/common/prefab/NativeTryGamesWidget.prefab?raw';
 
 type Point = { x: number; y: number };
 
@@ -58,6 +61,23 @@ const card = (node: Node, ad: HostNativeAd, data: NativeAdData) => {
   node.centerX = 0;
   node.bottom = NATIVE_ITEM_LOOK.unplacedBottom;
   scriptOf(node, 'PQ_NativeItem')?.init(new NativeAdObject().pair(ad, data));
+};
+
+/**
+ * The try-game icon reads its ads from the facade's try-game list: here a facade of the least
+ * the icon asks for, holding the one loaded ad, with its gate open and a rotation period.
+ */
+const tryGame = (node: Node, ad: HostNativeAd, data: NativeAdData) => {
+  PqUtils.instance = {
+    tryGameDate: [{ tryGameAd: ad, date: [data] }],
+    nativeNeedChange: false,
+    _nativeTryGamesNode: node,
+    isShowNativeTryGamesWidget: () => true,
+    getServelCofig: () => ({ jump_refresh_time: 3 }),
+    showLog: () => undefined,
+  } as unknown as PqUtils;
+  node.pos(40, 200);
+  scriptOf(node, 'NativeTryGamesWidget')?.initWidget();
 };
 
 const FORMS: Record<string, Form> = {
@@ -94,6 +114,11 @@ const FORMS: Record<string, Form> = {
     host: 'oppo', record: simNativeRecord(6), tree: cardText,
     show: card,
     cross: 'btnClose', body: 'adImage',
+  },
+  // The round try-game icon: no close of its own, a tap on it is a click.
+  'try-game': {
+    host: 'vivo', record: { ...simNativeRecord(8), iconUrlList: ['https://sim.ads/try_8.png'] } as QgNativeRecord,
+    tree: tryText, show: tryGame, part: 'TryGamesNode', cross: 'redpoint', body: 'btn',
   },
   // The native interstitial, closed by its cross.
   insert: {

@@ -154,6 +154,22 @@ export const tests = [
       await ctx.screenshot(`native-page-${view}-closed`);
     },
   })),
+  {
+    name: 'native page: the try-game icon shows its ad once, however long it stays, and a tap on it is one click',
+    timeout: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const id = await openForm(ctx, 'try-game');
+      assert.equal(await page$(page, () => window.__nativeTest.shown()), true, 'the icon shows');
+      // Past its 3 s period with a single ad: the ad on display never changed, so no second show.
+      await page.waitForTimeout(3500);
+      await ctx.screenshot('native-page-try-game');
+      assert.deepEqual(await page$(page, () => window.__nativeTest.journal()), ['load', `show ${id}`]);
+      const { body } = await page$(page, () => window.__nativeTest.points());
+      await tapPage(page, body);
+      assert.deepEqual(await page$(page, () => window.__nativeTest.journal()), ['load', `show ${id}`, `click ${id}`]);
+    },
+  },
   ...['strip', 'strip-rim', 'settlement', 'card'].map((view) => ({
     name: `native page: a tap on the ${view} view's ad is one click`,
     timeout: 120_000,

@@ -80,6 +80,17 @@ describe('the native try-game icon: changes and show reports', () => {
     expect(fx.reports()).toEqual(['show sim-native-1 @0', 'show sim-native-2 @2', 'show sim-native-1 @4']);
   });
 
+  it('shown before any ad was loaded, it draws the first ad as soon as the agent feeds it, not a period later', () => {
+    const fx = tryUp('vivo', { jump_refresh_time: 5 });
+    expect(fx.show()).not.toBeNull();
+    fx.h.stepMs(1_000);
+    fx.add(1);
+    // The agents run the gate again when a try-game ad joins the list.
+    scriptOf<NativeTryGamesWidget>(fx.f._nativeTryGamesNode, 'NativeTryGamesWidget')!.initWidget();
+    fx.h.step();
+    expect([fx.node()!.visible, fx.icon()!.skin, fx.reports()]).toEqual([true, 'https://sim.ads/try_1.png', ['show sim-native-1 @1']]);
+  });
+
   it.each([
     // the ad's pictures, the icon's picture, shows reported
     ['an icon list', { iconUrlList: ['https://sim.ads/a.png'] }, 'https://sim.ads/a.png', ['show sim-native-1 @0']],

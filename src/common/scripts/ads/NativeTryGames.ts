@@ -203,6 +203,17 @@ export class NativeTryGameNode extends Component {
     report(entry, ad, 'reportAdShow');
   }
 
+  /**
+   * The gate has fed the icon and shown it. An icon that drew its first ad while still hidden
+   * reports that show now; one that woke before the list held an ad shows the first ad now,
+   * not a whole period later.
+   */
+  fed(): void {
+    if (this.gone) return;
+    if (!this.onDisplay && this.started) this.jump();
+    else this.reportShown();
+  }
+
   private visibleOnStage(): boolean {
     const root = this.owner;
     if (!root || !root.displayedInStage) return false;
@@ -286,8 +297,7 @@ export class NativeTryGamesWidget extends Component {
     const cfg = f.getServelCofig() as Record<string, any> | null;
     this._tryGameNode?.init({ jump_refresh_time: cfg?.jump_refresh_time, jump_list: cfg?.jump_list });
     node.visible = true;
-    // The icon drew its first ad while it was still hidden: that show counts now.
-    this._tryGameNode?.reportShown();
+    this._tryGameNode?.fed();
   }
 }
 
