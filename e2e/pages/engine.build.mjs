@@ -4,29 +4,12 @@
 // frames of a fraction of a millisecond.
 import fs from 'node:fs';
 import http from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { contentTypeOf, resolveUnder } from '../lib.mjs';
+import { buildTestPage, pageOut } from './build.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '../..');
-// Outside e2e/out, which every e2e run empties at its start.
-export const ENGINE_PAGE_OUT = path.join(ROOT, 'node_modules/.cache/e2e-engine-page');
+export const ENGINE_PAGE_OUT = pageOut('engine');
 
-export async function buildEnginePage(outDir = ENGINE_PAGE_OUT) {
-  const { build } = await import('vite');
-  await build({
-    root: HERE,
-    base: './',
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000,
-      rollupOptions: { input: path.join(HERE, 'engine.html') } },
-  });
-  if (!fs.existsSync(path.join(outDir, 'engine.html'))) throw new Error('the engine page was not built');
-  return outDir;
-}
+export const buildEnginePage = (outDir = ENGINE_PAGE_OUT) => buildTestPage('engine', outDir);
 
 /** Serves dir on 127.0.0.1 at a free port; resolves to { url, close }. */
 export function serveEnginePage(dir = ENGINE_PAGE_OUT) {

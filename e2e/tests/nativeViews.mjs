@@ -7,12 +7,10 @@
 // object of the simulated OPPO or vivo host: the host's journal shows the show, a tap on the
 // cross closes the view without a click, and a tap on the ad is one click.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { waitForReady, waitFrames } from '../lib.mjs';
 import { hook, seed, until, shown, rect, clickNode, playToEnd } from '../sdkSteps.mjs';
-import { clickStage, startServer } from '../lib.mjs';
+import { clickStage } from '../lib.mjs';
+import { servedTestPage } from '../pages/build.mjs';
 
 /** A point of a view at template coordinates: the view's stage rect over its template size. */
 function at(r, size, x, y) {
@@ -23,34 +21,7 @@ function at(r, size, x, y) {
 const STRIP = { width: 1200, height: 160, cross: [1160, 40] };
 const CARD = { width: 600, height: 340, cross: [565, 35] };
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '../..');
-const PAGES = path.join(ROOT, 'e2e/pages');
-// Outside e2e/out, which every run empties at its start.
-const OUT = path.join(ROOT, 'node_modules/.cache/e2e-native-page');
-
-let served = null;
-
-/** Builds the page once per run and serves it; later tests reuse the server. */
-function pageServer() {
-  served ??= (async () => {
-    const { build } = await import('vite');
-    await build({
-      root: PAGES,
-      base: './',
-      configFile: false,
-      publicDir: false,
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000,
-        rollupOptions: { input: path.join(PAGES, 'native.html') } },
-    });
-    if (!fs.existsSync(path.join(OUT, 'native.html'))) throw new Error('the native page was not built');
-    const server = await startServer(OUT);
-    process.once('exit', () => server.close());
-    return server;
-  })();
-  return served;
-}
+const pageServer = () => servedTestPage('native');
 
 const page$ = (page, fn, arg) => page.evaluate(fn, arg);
 

@@ -3,43 +3,15 @@
 // shown from three camera positions with the twelve characters and their guns; every view must
 // draw something that is not one flat fill, and the draw calls are printed.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startServer, viewportPixels, colourCount } from '../lib.mjs';
+import { viewportPixels, colourCount } from '../lib.mjs';
+import { servedTestPage } from '../pages/build.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '../..');
-const PAGES = path.join(ROOT, 'e2e/pages');
-// Outside e2e/out, which every run empties at its start (a run beside this one would remove the page).
-const OUT = path.join(ROOT, 'node_modules/.cache/e2e-world-page');
 const VIEWS = ['player eye', 'overview', 'characters'];
 /** A view must show at least this many colours, and no colour may cover more than this share. */
 const MIN_COLOURS = 64;
 const MAX_FLAT_SHARE = 0.95;
 
-let served = null;
-
-/** Builds the page once per run and serves it; later tests reuse the server. */
-function pageServer() {
-  served ??= (async () => {
-    const { build } = await import('vite');
-    await build({
-      root: PAGES,
-      base: './',
-      configFile: false,
-      publicDir: false,
-      logLevel: 'warn',
-      build: { outDir: OUT, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000,
-        rollupOptions: { input: path.join(PAGES, 'world.html') } },
-    });
-    if (!fs.existsSync(path.join(OUT, 'world.html'))) throw new Error('the world page was not built');
-    const server = await startServer(OUT);
-    process.once('exit', () => server.close());
-    return server;
-  })();
-  return served;
-}
+const pageServer = () => servedTestPage('world');
 
 /** Share of the pixels taken by the most common colour. */
 function flatShare(px) {
