@@ -8,15 +8,9 @@
 // Runs with the GPU-backed 2D canvas and with a software one, at pixel ratios 1 and 2.
 // Figures are information: nothing fails on a slow one; only a page that does not come up is an error.
 // Usage: npm run build && node bench/browser-carousel.mjs
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import * as lib from '../e2e/lib.mjs';
-import { RATIOS, chromiumPath, forEachCanvasMode, median } from './browserSetup.mjs';
+import { RATIOS, median, onServedBuild } from './browserSetup.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 1334, height: 750 };
 // The new-player guide counts as done, as the browser tests save it.
 const GUIDE_FLAG = ['gunmerge_guideComplete', JSON.stringify({ data: 1 })];
@@ -99,39 +93,23 @@ function print(name, r) {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('bench:carousel: dist/index.html is missing: run `npm run build` first');
-    return 1;
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) return 1;
-  // The publisher stand-in is TypeScript: load it through tsx and serve it beside the build, as the browser tests do.
-  const { register } = await import('tsx/esm/api');
-  register();
-  const { PUBLISHER_MOUNT, publisherHandler } = await import('../tools/publisher/server.ts');
-  const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
-  let crashed = 0;
-  try {
-    await forEachCanvasMode(executablePath, async (browser, mode) => {
-      console.log(`\nbench:carousel: ${mode.name}; ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, ` +
-        `window ${VIEWPORT.width} x ${VIEWPORT.height}`);
-      for (const ratio of RATIOS) {
-        try {
-          const r = await measure(browser, server.url, ratio);
-          console.log(`== pixel ratio ${ratio}: weapon detail, per frame (${STEPS} steps, one every ${STEP_EVERY} frames; ended at ${r.level}) ==`);
-          print('standing', r.idle);
-          print('stepping', r.stepping);
-        } catch (e) {
-          crashed++;
-          console.log(`  pixel ratio ${ratio}: not measured (${e.message.split('\n')[0]})`);
-        }
+  const code = await onServedBuild('bench:carousel', VIEWPORT, async (browser, mode, url) => {
+    let crashed = 0;
+    for (const ratio of RATIOS) {
+      try {
+        const r = await measure(browser, url, ratio);
+        console.log(`== pixel ratio ${ratio}: weapon detail, per frame (${STEPS} steps, one every ${STEP_EVERY} frames; ended at ${r.level}) ==`);
+        print('standing', r.idle);
+        print('stepping', r.stepping);
+      } catch (e) {
+        crashed++;
+        console.log(`  pixel ratio ${ratio}: not measured (${e.message.split('\n')[0]})`);
       }
-    });
-  } finally {
-    await server.close();
-  }
+    }
+    return crashed;
+  });
   console.log('  (the page\'s timer counts in steps of 0.1 ms unless it is cross-origin isolated)');
-  return crashed ? 1 : 0;
+  return code;
 }
 
 main().then((code) => process.exit(code), (e) => {

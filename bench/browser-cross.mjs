@@ -7,16 +7,10 @@
 // with the GPU-backed and the software 2D canvas at pixel ratios 1 and 2. Figures are
 // information: nothing fails on a slow one; only a page that does not come up is an error.
 // Usage: npm run build && node bench/browser-cross.mjs
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import * as lib from '../e2e/lib.mjs';
 import { playToEnd, seed, shown, standIn } from '../e2e/sdkSteps.mjs';
-import { RATIOS, chromiumPath, forEachCanvasMode, median } from './browserSetup.mjs';
+import { RATIOS, median, onServedBuild } from './browserSetup.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 1334, height: 750 };
 const GUIDE_FLAG = ['gunmerge_guideComplete', JSON.stringify({ data: 1 })];
 /** A rest and a move of either widget and more. */
@@ -92,38 +86,23 @@ function print(name, r) {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('bench:cross: dist/index.html is missing: run `npm run build` first');
-    return 1;
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) return 1;
-  const { register } = await import('tsx/esm/api');
-  register();
-  const { PUBLISHER_MOUNT, publisherHandler } = await import('../tools/publisher/server.ts');
-  const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
-  let crashed = 0;
-  try {
-    await forEachCanvasMode(executablePath, async (browser, mode) => {
-      console.log(`\nbench:cross: ${mode.name}; ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, ` +
-        `window ${VIEWPORT.width} x ${VIEWPORT.height}`);
-      for (const ratio of RATIOS) {
-        console.log(`== pixel ratio ${ratio}: per frame while the widget glides (${FRAMES} frames) ==`);
-        for (const c of CASES) {
-          try {
-            print(c.name, await measure(browser, server.url, ratio, c));
-          } catch (e) {
-            crashed++;
-            console.log(`  ${c.name}: not measured (${e.message.split('\n')[0]})`);
-          }
+  const code = await onServedBuild('bench:cross', VIEWPORT, async (browser, mode, url) => {
+    let crashed = 0;
+    for (const ratio of RATIOS) {
+      console.log(`== pixel ratio ${ratio}: per frame while the widget glides (${FRAMES} frames) ==`);
+      for (const c of CASES) {
+        try {
+          print(c.name, await measure(browser, url, ratio, c));
+        } catch (e) {
+          crashed++;
+          console.log(`  ${c.name}: not measured (${e.message.split('\n')[0]})`);
         }
       }
-    });
-  } finally {
-    await server.close();
-  }
+    }
+    return crashed;
+  });
   console.log('  (the page\'s timer counts in steps of 0.1 ms unless it is cross-origin isolated)');
-  return crashed ? 1 : 0;
+  return code;
 }
 
 main().then((code) => process.exit(code), (e) => {

@@ -6,15 +6,9 @@
 // loads, with the GPU-backed and the software 2D canvas. Information only: a slow figure fails
 // nothing; only a page that does not come up, or a banner that never draws, is an error.
 // Usage: npm run build && node bench/browser-native.mjs
-import os from 'node:os';
-import path from 'node:path';
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import * as lib from '../e2e/lib.mjs';
-import { chromiumPath, forEachCanvasMode, median } from './browserSetup.mjs';
+import { median, onServedBuild } from './browserSetup.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = path.join(ROOT, 'dist');
 const VIEWPORT = { width: 1334, height: 750 };
 // The new-player guide counts as done, as the browser tests save it.
 const GUIDE_FLAG = ['gunmerge_guideComplete', JSON.stringify({ data: 1 })];
@@ -64,43 +58,27 @@ async function once(browser, url) {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('bench:native: dist/index.html is missing: run `npm run build` first');
-    return 1;
-  }
-  const executablePath = chromiumPath();
-  if (!executablePath) return 1;
-  // The publisher stand-in is TypeScript: load it through tsx and serve it beside the build, as the browser tests do.
-  const { register } = await import('tsx/esm/api');
-  register();
-  const { PUBLISHER_MOUNT, publisherHandler } = await import('../tools/publisher/server.ts');
-  const server = await lib.startServer(DIST, { mounts: { [PUBLISHER_MOUNT]: publisherHandler } });
-  let failed = 0;
-  try {
-    await forEachCanvasMode(executablePath, async (browser, mode) => {
-      console.log(`\nbench:native: ${mode.name}; ${browser.version()}, ${os.cpus()[0]?.model ?? 'cpu?'} x${os.cpus().length}, ` +
-        `window ${VIEWPORT.width} x ${VIEWPORT.height}`);
-      const times = [];
-      for (let i = 0; i < LOADS; i++) {
-        try {
-          times.push(await once(browser, server.url));
-        } catch (e) {
-          failed++;
-          console.log(`  load ${i + 1}: ${e instanceof Error ? e.message : e}`);
-        }
+  const code = await onServedBuild('bench:native', VIEWPORT, async (browser, mode, url) => {
+    let failed = 0;
+    const times = [];
+    for (let i = 0; i < LOADS; i++) {
+      try {
+        times.push(await once(browser, url));
+      } catch (e) {
+        failed++;
+        console.log(`  load ${i + 1}: ${e instanceof Error ? e.message : e}`);
       }
-      if (times.length) {
-        const of = (k) => times.map((t) => t[k]);
-        console.log(`  home banner request to the native banner's first drawn frame: median ${median(of('total')).toFixed(1)} ms ` +
-          `(${of('total').map((t) => t.toFixed(1)).join(', ')} ms over ${times.length} page loads); ` +
-          `request to the view's init ${median(of('toView')).toFixed(1)} ms, init to the drawn frame ${median(of('toFrame')).toFixed(1)} ms; ` +
-          `the home screen's own first drawn frame ends ${median(of('home')).toFixed(1)} ms after the request`);
-      }
-    });
-  } finally {
-    await server.close();
-  }
-  return failed ? 1 : 0;
+    }
+    if (times.length) {
+      const of = (k) => times.map((t) => t[k]);
+      console.log(`  home banner request to the native banner's first drawn frame: median ${median(of('total')).toFixed(1)} ms ` +
+        `(${of('total').map((t) => t.toFixed(1)).join(', ')} ms over ${times.length} page loads); ` +
+        `request to the view's init ${median(of('toView')).toFixed(1)} ms, init to the drawn frame ${median(of('toFrame')).toFixed(1)} ms; ` +
+        `the home screen's own first drawn frame ends ${median(of('home')).toFixed(1)} ms after the request`);
+    }
+    return failed;
+  });
+  return code;
 }
 
 process.exitCode = await main();

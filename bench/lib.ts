@@ -19,6 +19,32 @@ export interface Stats {
   max: number;
 }
 
+/**
+ * Runs `fn` with the console's log and warning lines silenced (the SDK and the game talk a lot),
+ * restoring them when it returns, or when its promise settles.
+ */
+export function quiet<T>(fn: () => T): T {
+  const log = console.log;
+  const warn = console.warn;
+  const restore = () => {
+    console.log = log;
+    console.warn = warn;
+  };
+  console.log = () => {};
+  console.warn = () => {};
+  let pending = false;
+  try {
+    const r = fn();
+    if (r instanceof Promise) {
+      pending = true;
+      return r.finally(restore) as T;
+    }
+    return r;
+  } finally {
+    if (!pending) restore();
+  }
+}
+
 export function stats(samples: number[]): Stats {
   const s = samples.slice().sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];

@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import type { Node } from '../../src/engine/display/Node';
 import { redBagUp } from '../../test/sdk/panels/redBagFixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const OPENS = 300;
 const FRAMES = 3000;
@@ -56,9 +56,7 @@ function frames(kind: Kind): number[] {
 export const section: Section = {
   title: 'SDK red-bag panels (headless)',
   run(): Row[] {
-    const log = console.log;
-    console.log = () => {};
-    try {
+    return quiet(() => {
       const rows: Row[] = [];
       for (const kind of KINDS) {
         const s = stats(opening(kind));
@@ -69,8 +67,6 @@ export const section: Section = {
         rows.push({ figure: `one frame, ${kind} open (median)`, value: ms(s.median, 4), note: `p95 ${ms(s.p95, 4)}; ${against(s.median, 0.05)}` });
       }
       return rows;
-    } finally {
-      console.log = log;
-    }
+    });
   },
 };

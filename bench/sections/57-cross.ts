@@ -6,7 +6,7 @@ import type { UINode } from '../../src/engine/ui/LayoutTree';
 import { Prefab } from '../../src/engine/ui/Prefab';
 import { MoreGamesWidget } from '../../src/common/scripts/widgets/moreGames';
 import { crossUp, game } from '../../test/sdk/cross/crossFixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const OPENS = 300;
 const FRAMES = 2000;
@@ -54,20 +54,13 @@ function frames(): number[] {
 export const section: Section = {
   title: 'SDK cross-promotion (headless)',
   run(): Row[] {
-    const log = console.log;
-    const warn = console.warn;
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(() => {
       const open = stats(reopening());
       const frame = stats(frames());
       return [
         { figure: 'reopen the more-games panel, 20 games (median)', value: ms(open.median), note: `p95 ${ms(open.p95)}; ${against(open.median, 1)}` },
         { figure: 'one frame, more-games panel open (median)', value: ms(frame.median, 4), note: `p95 ${ms(frame.p95, 4)}; ${against(frame.median, 0.05)}` },
       ];
-    } finally {
-      console.log = log;
-      console.warn = warn;
-    }
+    });
   },
 };

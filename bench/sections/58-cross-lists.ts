@@ -7,7 +7,7 @@ import type { UINode } from '../../src/engine/ui/LayoutTree';
 import type { Node } from '../../src/engine/display/Node';
 import { PQ_ListView, PQ_RecommendScorllBar, QCrossWidget6 } from '../../src/common/scripts/widgets/crossLists';
 import { crossUp, game } from '../../test/sdk/cross/crossFixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const FILLS = 300;
 const STEPS = 20000;
@@ -54,11 +54,7 @@ function steps(step: () => void): number[] {
 export const section: Section = {
   title: 'SDK cross-promotion lists (headless)',
   run(): Row[] {
-    const log = console.log;
-    const warn = console.warn;
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(() => {
       const fill = stats(fills());
       const banner = up('RecommendGamesBanner', 10).findByName('ListView')!.getComponent(PQ_ListView)!;
       const b = stats(steps(() => banner.step()));
@@ -75,9 +71,6 @@ export const section: Section = {
         step('recommend bar', r),
         step('six-game cross widget', c),
       ];
-    } finally {
-      console.log = log;
-      console.warn = warn;
-    }
+    });
   },
 };

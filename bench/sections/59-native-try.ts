@@ -10,7 +10,7 @@ import { EngineSetup } from '../../src/game/core/EngineSetup';
 import { scriptOf } from '../../src/common/scripts/ads/facade';
 import type { NativeTryGameNode } from '../../src/common/scripts/ads/NativeTryGames';
 import { bringUp, SpyAgent } from '../../test/sdk/ads/fixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const CHANGES = 2000;
 const WARM = 50;
@@ -46,18 +46,11 @@ function changes(): number[] {
 export const section: Section = {
   title: 'SDK native try-game icon (headless)',
   run(): Row[] {
-    const log = console.log;
-    const warn = console.warn;
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(() => {
       const change = stats(changes());
       return [
         { figure: `try-game icon change, ${ADS} ads in turn (median)`, value: ms(change.median, 4), note: `p95 ${ms(change.p95, 4)}; ${against(change.median, 0.1)}` },
       ];
-    } finally {
-      console.log = log;
-      console.warn = warn;
-    }
+    });
   },
 };

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { ConfigWord } from '../../src/common/scripts/net/protocol';
 import { HostEnv } from '../../src/host/HostEnv';
 import { nativeUp, paired, record } from '../../test/sdk/native/nativeFixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const RUNS = 500;
 const WARM = 30;
@@ -45,22 +45,18 @@ function cardFirstFrames(): number[] {
 export const section: Section = {
   title: 'SDK native views (headless)',
   run(): Row[] {
-    const log = console.log;
-    const warn = console.warn;
-    console.log = () => {};
-    console.warn = () => {};
     try {
-      const strip = stats(bannerDraws('strip'));
-      const st = stats(bannerDraws('settlement'));
-      const card = stats(cardFirstFrames());
-      return [
-        { figure: 'native banner init to drawn frame, strip (median)', value: ms(strip.median, 4), note: `p95 ${ms(strip.p95, 4)}; ${against(strip.median, 1)}` },
-        { figure: 'native banner init to drawn frame, settlement form (median)', value: ms(st.median, 4), note: `p95 ${ms(st.p95, 4)}; ${against(st.median, 1)}` },
-        { figure: 'single native card: made, given its ad, first frame (median)', value: ms(card.median, 4), note: `p95 ${ms(card.p95, 4)}` },
-      ];
+      return quiet(() => {
+        const strip = stats(bannerDraws('strip'));
+        const st = stats(bannerDraws('settlement'));
+        const card = stats(cardFirstFrames());
+        return [
+          { figure: 'native banner init to drawn frame, strip (median)', value: ms(strip.median, 4), note: `p95 ${ms(strip.p95, 4)}; ${against(strip.median, 1)}` },
+          { figure: 'native banner init to drawn frame, settlement form (median)', value: ms(st.median, 4), note: `p95 ${ms(st.p95, 4)}; ${against(st.median, 1)}` },
+          { figure: 'single native card: made, given its ad, first frame (median)', value: ms(card.median, 4), note: `p95 ${ms(card.p95, 4)}` },
+        ];
+      });
     } finally {
-      console.log = log;
-      console.warn = warn;
       HostEnv.set(HostEnv.desktop());
     }
   },

@@ -13,7 +13,7 @@ import { GUIDE_FLAG_KEY } from '../../src/game/home/settings';
 import '../../src/game/home/MainScreen';
 import type { MainScreen } from '../../src/game/home/MainScreen';
 import { startHeadless } from '../../test/support/harness';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet } from '../lib';
 
 const OPENS = 20;
 const TICKS = 2000;
@@ -100,10 +100,7 @@ function dragTimes(m: GameModel, grid: ComposePanel): number[] {
 export const section: Section = {
   title: 'Home screen and merge grid (headless): income tick, drag and merge, opening the screen',
   async run() {
-    const silent = { log: console.log, warn: console.warn };
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(async () => {
       const opens = await openTimes();
       const m = await freshModel('');
       const fullModel = fullGrid(m);
@@ -125,9 +122,6 @@ export const section: Section = {
         { figure: 'open the home screen again, p95', value: ms(s.p95) },
       ];
       return rows;
-    } finally {
-      console.log = silent.log;
-      console.warn = silent.warn;
-    }
+    });
   },
 };

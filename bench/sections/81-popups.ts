@@ -10,7 +10,7 @@ import { ViewManager } from '../../src/game/core/ViewManager';
 import { GUIDE_FLAG_KEY } from '../../src/game/home/settings';
 import '../../src/game/home/TurntableScreen';
 import { startHeadless } from '../../test/support/harness';
-import { against, ms, stats, type Section } from '../lib';
+import { against, ms, stats, type Section, quiet } from '../lib';
 
 const RUNS = 30;
 
@@ -30,10 +30,7 @@ async function freshModel(): Promise<void> {
 export const section: Section = {
   title: 'Home popups: opening the lucky wheel (headless)',
   async run() {
-    const quiet = { log: console.log, warn: console.warn };
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(async () => {
       const first: number[] = [];
       const again: number[] = [];
       for (let i = 0; i < RUNS + 3; i++) {
@@ -56,9 +53,6 @@ export const section: Section = {
         { figure: 'first open (build + show), median', value: ms(f.median), note: `${against(f.median, 10)}; p95 ${ms(f.p95)}` },
         { figure: 'second open (show), median', value: ms(a.median), note: `${against(a.median, 2)}; p95 ${ms(a.p95)}` },
       ];
-    } finally {
-      console.log = quiet.log;
-      console.warn = quiet.warn;
-    }
+    });
   },
 };

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { GameModel } from '../../src/game/core/GameModel';
 import { ViewManager } from '../../src/game/core/ViewManager';
 import { startGame } from '../../test/support/game';
-import { against, ms, stats, type Section } from '../lib';
+import { against, ms, stats, type Section, quiet } from '../lib';
 
 const RUNS = 15;
 const AGAIN = 10;
@@ -29,10 +29,7 @@ function open(): number {
 export const section: Section = {
   title: 'Equipment store: opening it the first time and again (headless)',
   async run() {
-    const silent = { log: console.log, warn: console.warn };
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(async () => {
       await bootGame();
       open(); // warm the module caches
       const first: number[] = [];
@@ -50,9 +47,6 @@ export const section: Section = {
         { figure: 'open again, median', value: ms(a.median), note: against(a.median, 2) },
         { figure: 'open again, p95', value: ms(a.p95), note: `${RUNS * AGAIN} opens of the kept screen` },
       ];
-    } finally {
-      console.log = silent.log;
-      console.warn = silent.warn;
-    }
+    });
   },
 };

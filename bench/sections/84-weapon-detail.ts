@@ -8,7 +8,7 @@ import { ViewManager } from '../../src/game/core/ViewManager';
 import type { WeaponDetailScreen } from '../../src/game/home/WeaponDetailScreen';
 import { startGame } from '../../test/support/game';
 import type { Headless } from '../../test/support/harness';
-import { against, ms, stats, type Section } from '../lib';
+import { against, ms, stats, type Section, quiet } from '../lib';
 
 const RUNS = 15;
 const AGAIN = 10;
@@ -34,10 +34,7 @@ function open(): number {
 export const section: Section = {
   title: 'Weapon detail: opening it the first time and again, and one carousel step (headless)',
   async run() {
-    const silent = { log: console.log, warn: console.warn };
-    console.log = () => {};
-    console.warn = () => {};
-    try {
+    return quiet(async () => {
       // Warm the module caches.
       let h = await bootGame();
       open();
@@ -74,9 +71,6 @@ export const section: Section = {
         { figure: 'open again, p95', value: ms(a.p95), note: `${RUNS * AGAIN} opens of the kept screen, the three models cached` },
         { figure: 'one step, median', value: ms(st.median), note: `${RUNS * STEPS} steps; a new holder (first load of most models), labels, tweens` },
       ];
-    } finally {
-      console.log = silent.log;
-      console.warn = silent.warn;
-    }
+    });
   },
 };
