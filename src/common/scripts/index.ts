@@ -48,3 +48,5 @@ import './ads/NativeInsert';
 import './ads/NativeTryGames';
 import './widgets/crossLists';
 import './widgets/recGamesPanels';
+import './ads/OppoAdAgent';
+import './ads/VivoAdAgent';

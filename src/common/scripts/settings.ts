@@ -899,3 +899,47 @@ export const REC_GAMES_TEXTS = {
   ok: '点击确定按钮, 退出游戏',
   noNativeTool: '退出弹窗: 没有原生工具或它不能退出游戏',
 } as const;
+
+// ---- OPPO ad agent ----
+/** Name of the OPPO host's ad-service start call on `qg` (the simulated host offers it under the same name). */
+export const OPPO_AD_SERVICE_CALL = 'initAdService';
+/** `isDebug` of the ad-service start: the host's test ads only while developing. */
+export const OPPO_AD_SERVICE_DEBUG = false;
+/** OPPO platform version codes: the ad service, destroying (not only hiding) the platform banner, the rewarded video. */
+export const OPPO_AD_VERSIONS = { adService: 1040, bannerDestroy: 1051, video: 1040 } as const;
+/** Least time between two rewarded videos watched to their end, ms. */
+export const OPPO_VIDEO_GUARD_MS = 4000;
+/** Delay before the video reloads after a close, ms. */
+export const OPPO_VIDEO_RELOAD_MS = 3000;
+/** Offset of the close-button banner's button above the stage's lower edge, design px. */
+export const OPPO_CLOSE_BTN_OFFSET = 240;
+export const OPPO_AD_TEXTS = {
+  /** Every rewarded failure that has no text of its own. */
+  videoUnavailable: '暂无视频广告，请稍后再试!',
+  /** The video was closed before its end. */
+  videoNotEnded: '观看完视频才能获得奖励!',
+  /** A reward insert that cannot show. */
+  rewardUnavailable: '暂无视频广告！',
+} as const;
+
+// ---- vivo ad agent (ads/VivoAdAgent) ----
+/**
+ * Platform version codes of the vivo ad agent: native ads from `native`, the least gap
+ * between banner requests from `bannerGap`; rewarded videos need `video` (fixed by the host).
+ */
+export const VIVO_AD_VERSIONS = { native: 1053, bannerGap: 1059, video: 1041 } as const;
+/** Seconds between banner requests at or above the banner-gap version when the server gives none. */
+export const VIVO_BANNER_MIN_INTERVAL_S = 15;
+/** Seconds native banners wait when native interstitials come first and the server gives no delay. */
+export const VIVO_NATIVE_BANNER_DELAY_S = 1;
+/** Answers of the vivo rewarded video; `noVideo` is the host's own wording. */
+export const VIVO_VIDEO_TEXTS = {
+  noVideo: '暂无视频广告!',
+  unavailable: '视频广告暂时不可用，请稍后再试!',
+  notFinished: '视频没有看完，无法获得奖励!',
+} as const;
+/** Fixed log texts of the vivo ad agent whose wording is ours. */
+export const VIVO_AD_TEXTS = {
+  adsOff: 'vivo 广告开关已关闭, 不创建广告',
+  notVivo: '当前不是vivo平台',
+} as const;

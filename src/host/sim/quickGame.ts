@@ -1,4 +1,6 @@
 import { Engine } from '../../engine/Engine';
+import { attachVivoAds } from './vivoAds';
+import { attachOppoAds } from './oppoAds';
 
 /** Options with the usual host callbacks. */
 export interface QgCallbacks<R = any> {
@@ -413,6 +415,7 @@ export class SimQuickGame {
         this.record('initAdService', [opts]);
         this.later('ok', opts, undefined);
       };
+      attachOppoAds(this, q);
     } else {
       q.isStartupByShortcut = (opts) => {
         this.record('isStartupByShortcut', []);
@@ -421,6 +424,7 @@ export class SimQuickGame {
       q.createBoxBannerAd = (o) => this.promo('boxBanner', o);
       q.createBoxPortalAd = (o) => this.promo('boxPortal', o);
       q.share = (opts) => this.record('share', [opts]);
+      attachVivoAds(this, q);
     }
     return this;
   }
