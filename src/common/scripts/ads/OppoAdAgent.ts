@@ -18,7 +18,7 @@ import { NativeAdObject, type NativeAdData } from './NativeAdObject';
 import type { PQ_NativeBanner } from './NativeBanner';
 import type { PQ_NativeItem } from './NativeItem';
 import type { NativeTryGamesWidget } from './NativeTryGames';
-import { hasOp, instantiateRef, isSet, num, scriptOf, sdk, templateOf, type AnyTool } from './facade';
+import { hasOp, instantiateRef, isSet, num, scriptOf, sdk, templateOf, type AnyTool, failPendingReward } from './facade';
 
 function errText(e: any): string {
   return `${e?.code ?? e?.errCode ?? ''},${e?.msg ?? e?.errMsg ?? e?.message ?? ''}`;
@@ -710,16 +710,9 @@ export class OppoAdAgent extends AdAgent {
   override showRewardInsert(): void {
     this.log('show reward');
     this.checkRewardInsertIsShow();
-    const am = sdk()?.adManager ?? null;
-    let cb: VideoCallback | null = this._videoCallback;
+    const kept = this._videoCallback;
     this._videoCallback = null;
-    if (!cb && am?.isVideoPending) cb = am.videoCallBack;
-    if (am) am.videoCallBack = null;
-    if (!cb) {
-      this.log('没有等待中的激励视频请求');
-      return;
-    }
-    cb(false, OPPO_AD_TEXTS.rewardUnavailable);
+    failPendingReward(kept, OPPO_AD_TEXTS.rewardUnavailable, (m) => this.log(m));
   }
 
   override hideRewardInsert(): void {

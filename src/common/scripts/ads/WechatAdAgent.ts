@@ -12,7 +12,7 @@ import type { ServerConfig } from '../tools/PlatformTool';
 import { WECHAT_API_GLOBAL } from '../tools/WechatTool';
 import { AdAgent, type BannerOptions, type CloseBtnBannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
 import { registerAdAgent } from './AdAgentChooser';
-import { hasOp, isSet, num, sdk, type AnyTool } from './facade';
+import { hasOp, isSet, num, sdk, type AnyTool, failPendingReward } from './facade';
 
 /** Least host version for creating the interstitial object. */
 const INSERT_CREATE_MIN_VERSION = '2.6.0';
@@ -458,16 +458,9 @@ export class WechatAdAgent extends AdAgent {
   override showRewardInsert(): void {
     this.log('显示奖励互推');
     this.checkRewardInsertIsShow();
-    const am = sdk()?.adManager ?? null;
-    let cb: VideoCallback | null = this._videoCallback;
+    const kept = this._videoCallback;
     this._videoCallback = null;
-    if (!cb && am?.isVideoPending) cb = am.videoCallBack;
-    if (am) am.videoCallBack = null;
-    if (!cb) {
-      this.log('没有等待中的激励视频请求');
-      return;
-    }
-    cb(false, WECHAT_TEXTS.rewardUnavailable);
+    failPendingReward(kept, WECHAT_TEXTS.rewardUnavailable, (m) => this.log(m));
   }
 
   override hideRewardInsert(): void {

@@ -7,6 +7,7 @@ import { PqUtils } from '../PqUtils';
 import { SdkHelper } from '../core/SdkHelper';
 import type { TemplateRef } from '../config/TemplateRefs';
 import type { PlatformTool } from '../tools/PlatformTool';
+import type { VideoCallback } from './AdAgent';
 
 /** A tool with the operations of any platform, each optional. */
 export type AnyTool = PlatformTool & Record<string, any>;
@@ -67,4 +68,21 @@ export function scriptOf<T = any>(node: Node | null | undefined, name: string): 
 /** Whether a host or tool object offers the operation. */
 export function hasOp(obj: unknown, op: string): boolean {
   return !!obj && typeof (obj as Record<string, unknown>)[op] === 'function';
+}
+
+/**
+ * Answers the pending rewarded request once with a failure, where no reward-insert grid can
+ * take it: the agent's own kept callback (handed in, already cleared by the caller), else the
+ * ad manager's pending one; with none pending it only logs.
+ */
+export function failPendingReward(kept: VideoCallback | null, text: string, log: (m: string) => void): void {
+  const am = sdk()?.adManager ?? null;
+  let cb = kept;
+  if (!cb && am?.isVideoPending) cb = am.videoCallBack;
+  if (am) am.videoCallBack = null;
+  if (!cb) {
+    log('没有等待中的激励视频请求');
+    return;
+  }
+  cb(false, text);
 }

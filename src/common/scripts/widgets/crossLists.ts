@@ -67,6 +67,28 @@ function douyinModalShown(): boolean {
   return tool!.isShowMoreGamesModal!() === true;
 }
 
+/**
+ * The banner's and the bar's way in: a closed gate destroys the widget, Douyin without its
+ * more-games modal hides it, too few games leave it empty (warned); otherwise the list, shown
+ * in the widget's list child.
+ */
+function fillThroughGate(root: Node, open: boolean, view: { init(list: GameData[]): void; owner: Node | null } | null): GameData[] | null {
+  if (!open) {
+    root.destroy();
+    return null;
+  }
+  if (PlatformFlags.IsDouyin && !douyinModalShown()) {
+    root.visible = false;
+    return null;
+  }
+  const games = enoughGames();
+  if (!games) return null;
+  view?.init(games);
+  const child = view?.owner;
+  if (alive(child)) child.visible = true;
+  return games;
+}
+
 function openDouyinModal(): void {
   const tool = sdk()?.Tool_Douyin as AnyTool | null;
   if (hasOp(tool, 'showMoreGamesModal')) tool!.showMoreGamesModal!();
@@ -382,21 +404,8 @@ export class PQ_RecommendGamesBanner extends Component {
     const f = sdk();
     const root = this.owner;
     if (!f || !alive(root)) return;
-    if (!f.isShowRecommondGamesBanner()) {
-      root.destroy();
-      return;
-    }
-    if (PlatformFlags.IsDouyin && !douyinModalShown()) {
-      root.visible = false;
-      return;
-    }
-    const games = enoughGames();
-    if (!games) return;
+    if (!fillThroughGate(root, f.isShowRecommondGamesBanner(), this.list)) return;
     this._isInit = true;
-    const view = this.list;
-    view?.init(games);
-    const child = view?.owner;
-    if (alive(child)) child.visible = true;
     f.postRecommentShowData(PromoLocation.isPqBanner);
     if (PlatformFlags.IsOPPO) {
       const oppo = f.oppoTool as AnyTool | null;
@@ -572,22 +581,8 @@ export class RecommendGamesNode extends Component {
     const f = sdk();
     const root = this.owner;
     if (!f || !alive(root)) return;
-    if (!f.isShowRecommendGamesList()) {
-      root.destroy();
-      return;
-    }
-    if (PlatformFlags.IsDouyin && !douyinModalShown()) {
-      root.visible = false;
-      return;
-    }
-    const games = enoughGames();
-    if (!games) return;
-    this._isInit = true;
     // The bar sends the show report when it fills, once.
-    const view = this.list;
-    view?.init(games);
-    const child = view?.owner;
-    if (alive(child)) child.visible = true;
+    if (fillThroughGate(root, f.isShowRecommendGamesList(), this.list)) this._isInit = true;
   }
 
   override onDisable(): void {
