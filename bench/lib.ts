@@ -45,6 +45,18 @@ export function quiet<T>(fn: () => T): T {
   }
 }
 
+/** Times `count` runs of `step` after `warm` untimed ones; ms per run. */
+export function timeSteps(count: number, warm: number, step: () => void): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < count + warm; i++) {
+    const t0 = performance.now();
+    step();
+    const t = performance.now() - t0;
+    if (i >= warm) times.push(t);
+  }
+  return times;
+}
+
 export function stats(samples: number[]): Stats {
   const s = samples.slice().sort((a, b) => a - b);
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];

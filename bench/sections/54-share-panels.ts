@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { Engine } from '../../src/engine/Engine';
 import { panelsUp } from '../../test/sdk/panels/sharePanelsFixture';
-import { against, ms, stats, type Row, type Section } from '../lib';
+import { against, ms, stats, type Row, type Section, timeSteps } from '../lib';
 
 const OPENS = 400;
 const FRAMES = 3000;
@@ -41,13 +41,7 @@ function opening(kind: Kind): number[] {
 function frames(kind: Kind): number[] {
   const fx = fixture();
   const node = open(fx, kind);
-  const out: number[] = [];
-  for (let i = 0; i < FRAMES + WARM; i++) {
-    const t0 = performance.now();
-    Engine.step();
-    const t = performance.now() - t0;
-    if (i >= WARM) out.push(t);
-  }
+  const out = timeSteps(FRAMES, WARM, () => Engine.step());
   if (!node || node.destroyed) throw new Error(`the ${kind} panel closed by itself`);
   return out;
 }

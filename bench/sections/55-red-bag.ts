@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import type { Node } from '../../src/engine/display/Node';
 import { redBagUp } from '../../test/sdk/panels/redBagFixture';
-import { against, ms, stats, type Row, type Section, quiet } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet, timeSteps } from '../lib';
 
 const OPENS = 300;
 const FRAMES = 3000;
@@ -43,13 +43,7 @@ function opening(kind: Kind): number[] {
 function frames(kind: Kind): number[] {
   const fx = redBagUp({ progress: 2, balance: 25 });
   open(fx, kind);
-  const times: number[] = [];
-  for (let i = 0; i < FRAMES + WARM; i++) {
-    const t0 = performance.now();
-    fx.h.step();
-    const t = performance.now() - t0;
-    if (i >= WARM) times.push(t);
-  }
+  const times = timeSteps(FRAMES, WARM, () => fx.h.step());
   return times;
 }
 

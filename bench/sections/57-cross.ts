@@ -6,7 +6,7 @@ import type { UINode } from '../../src/engine/ui/LayoutTree';
 import { Prefab } from '../../src/engine/ui/Prefab';
 import { MoreGamesWidget } from '../../src/common/scripts/widgets/moreGames';
 import { crossUp, game } from '../../test/sdk/cross/crossFixture';
-import { against, ms, stats, type Row, type Section, quiet } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet, timeSteps } from '../lib';
 
 const OPENS = 300;
 const FRAMES = 2000;
@@ -41,13 +41,7 @@ function reopening(): number[] {
 function frames(): number[] {
   const { fx, w } = button();
   w.onMoreGamesClick();
-  const times: number[] = [];
-  for (let i = 0; i < FRAMES + WARM; i++) {
-    const t0 = performance.now();
-    fx.h.step();
-    const t = performance.now() - t0;
-    if (i >= WARM) times.push(t);
-  }
+  const times = timeSteps(FRAMES, WARM, () => fx.h.step());
   return times;
 }
 

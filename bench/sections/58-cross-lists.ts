@@ -7,7 +7,7 @@ import type { UINode } from '../../src/engine/ui/LayoutTree';
 import type { Node } from '../../src/engine/display/Node';
 import { PQ_ListView, PQ_RecommendScorllBar, QCrossWidget6 } from '../../src/common/scripts/widgets/crossLists';
 import { crossUp, game } from '../../test/sdk/cross/crossFixture';
-import { against, ms, stats, type Row, type Section, quiet } from '../lib';
+import { against, ms, stats, type Row, type Section, quiet, timeSteps } from '../lib';
 
 const FILLS = 300;
 const STEPS = 20000;
@@ -41,13 +41,7 @@ function fills(): number[] {
 }
 
 function steps(step: () => void): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < STEPS + WARM; i++) {
-    const t0 = performance.now();
-    step();
-    const t = performance.now() - t0;
-    if (i >= WARM) times.push(t);
-  }
+  const times = timeSteps(STEPS, WARM, () => step());
   return times;
 }
 
