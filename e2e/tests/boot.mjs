@@ -83,18 +83,24 @@ export const tests = [
       // Compare once start-up has settled, so both reads see the same picture.
       await page.waitForFunction(() => window.__gameTest.modelReadyMs > 0, null, { timeout: 15000 });
       await waitFrames(page, 10);
+      // The home screen animates (its light, the SDK's icons): the window is read between two
+      // reads of the canvas, and only the pixels that held still across them are compared.
       const canvas = await canvasPixels(page);
       const seen = await viewportPixels(page);
+      const later = await canvasPixels(page);
       assert.equal(canvas.width, seen.width, 'canvas pixels per CSS pixel');
       let opaque = 0;
+      let still = 0;
       let same = 0;
       for (let i = 0; i < canvas.data.length; i += 4) {
         if (canvas.data[i + 3] !== 255) continue;
         opaque++;
+        if ([0, 1, 2, 3].some((k) => canvas.data[i + k] !== later.data[i + k])) continue;
+        still++;
         if ([0, 1, 2].every((k) => Math.abs(canvas.data[i + k] - seen.data[i + k]) <= 3)) same++;
       }
       assert.ok(opaque > 0, '#stage2d is all transparent');
-      assert.ok(same / opaque > 0.99, `only ${((same / opaque) * 100).toFixed(1)}% of the canvas's opaque pixels are seen in the window`);
+      assert.ok(same / still > 0.99, `only ${((same / still) * 100).toFixed(1)}% of the canvas's opaque pixels are seen in the window`);
       ctx.log(`${colourCount(seen)} colours seen, ${((opaque / (canvas.width * canvas.height)) * 100).toFixed(0)}% of the 2D canvas opaque`);
 
       // The frame loop runs.
