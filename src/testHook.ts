@@ -11,6 +11,7 @@ import { FlyTip } from './game/core/FlyTip';
 import type { BattleManager } from './game/battle/BattleManager';
 import type { BattleHud } from './game/battle/BattleHud';
 import { PqUtils } from './common/scripts/PqUtils';
+import { BannerLocation } from './common/scripts/core/SdkEnums';
 
 /**
  * A small read-only window into the running page for the browser tests: readiness, the
@@ -41,10 +42,11 @@ export interface GameTestHook {
    * The stage rectangle (design pixels) of a node reached by a path: a view id, then field
    * names, list indices or child names ("main_view/mainView/buyBtn",
    * "store_view/weaponItemArr/2/bImg", "store_view/storeView/w1/icon");
-   * a single segment that is no view id names a node anywhere on the stage. Null when the path
-   * leads to no node; `shown` says whether it is on the stage with every ancestor visible.
+   * a first segment that is no view id names a node anywhere on the stage. Null when the path
+   * leads to no node; `shown` says whether it is on the stage with every ancestor visible, `alpha`
+   * the opacity it is drawn with (its own and its ancestors').
    */
-  nodeRect(path: string): { x: number; y: number; width: number; height: number; shown: boolean } | null;
+  nodeRect(path: string): { x: number; y: number; width: number; height: number; shown: boolean; alpha: number } | null;
   /** The text of the label at such a path, or null. */
   nodeText(path: string): string | null;
   /** The texts of the toasts on the stage now, oldest first. */
@@ -71,6 +73,13 @@ export interface GameTestHook {
    * False when the facade opened nothing.
    */
   openRedBag(kind: 'bag' | 'reward' | 'progress' | 'withdrawal' | 'widget', showType?: number): boolean;
+  /**
+   * Places an SDK view that no screen of the game asks for on this host: the native try-game
+   * icon (at `left`, `top`), the close-button banner for the button at `path` (hidden until the
+   * banner had its time), the privacy consent panel, or the privacy policy link (under the node
+   * at `path`, else on the stage). False when the SDK placed nothing it could say so about.
+   */
+  placeSdkView(kind: 'nativeTryGames' | 'closeBtnBanner' | 'privacyPanel' | 'privacyLink', path?: string): boolean;
 }
 
 /** The ways into a battle: the main campaign and the other modes by their index. */
@@ -108,8 +117,9 @@ export interface BattleState {
 /** The node a hook path leads to, or null. */
 function nodeAt(path: string): Node | null {
   const [first, ...rest] = String(path).split('/');
-  let at: unknown = ViewManager.hasView(first);
-  if (!at) return rest.length ? null : Engine.stage.findByName(first);
+  // A view id, else a node of that name anywhere on the stage (an SDK view has no view id).
+  let at: unknown = ViewManager.hasView(first) ?? Engine.stage.findByName(first);
+  if (!at) return null;
   for (const key of rest) {
     if (at === null || typeof at !== 'object') return null;
     // A field of that name (a screen's own, or one its class keeps for it), else a node's child of that name.
@@ -168,7 +178,9 @@ export function installTestHook(rt: BrowserRuntime): void {
       const ys = corners.map((c) => c.y);
       const x = Math.min(...xs);
       const y = Math.min(...ys);
-      return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y, shown: isShown(node) };
+      let alpha = 1;
+      for (let n: Node | null = node; n; n = n.parent) alpha *= n.alpha;
+      return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y, shown: isShown(node), alpha };
     },
     nodeText: (path) => {
       const node = nodeAt(path) as (Node & { text?: unknown }) | null;
@@ -235,6 +247,28 @@ export function installTestHook(rt: BrowserRuntime): void {
         widget: () => f.showWithdrawalWidget({ right: 300, top: 20 }),
       }[kind];
       return !!open?.();
+    },
+    placeSdkView: (kind, path) => {
+      const f = PqUtils.instance;
+      const am = f?.adManager;
+      if (!f) return false;
+      const node = path ? nodeAt(path) : null;
+      if (path && !node) return false;
+      switch (kind) {
+        case 'nativeTryGames':
+          if (!am) return false;
+          am.showNativeTryGameWidget({ left: 20, top: 200 });
+          return true;
+        case 'closeBtnBanner':
+          if (!am || !node) return false;
+          am.ShowCloseBtnBanner(BannerLocation.Home, { btn: node });
+          return true;
+        case 'privacyPanel':
+          return !!f.showPrivacyPolicyPanel();
+        case 'privacyLink':
+          return !!f.showPrivacyWidget(node ? { parent: node, top: 80, left: 140 } : { top: 80, left: 140 });
+      }
+      return false;
     },
     model: () => {
       const m = GameModel.instance;

@@ -4,7 +4,9 @@ import { Engine } from '../../src/engine/Engine';
 import { HostEnv } from '../../src/host/HostEnv';
 import { createSimHost } from '../../src/host/sim/hosts';
 import type { QuickGameApi, SimQuickGame } from '../../src/host/sim/quickGame';
-import { hostDrawing, promoBox, scriptFromQuery } from '../../src/host/sim/quickGameOverlay';
+import { adDrawing, hostDrawing, promoBox, scriptFromQuery } from '../../src/host/sim/quickGameOverlay';
+import { oppoAdsOf } from '../../src/host/sim/oppoAds';
+import { vivoAdsOf } from '../../src/host/sim/vivoAds';
 import { SHARE_PANELS } from '../../src/common/scripts/settings';
 import { OppoTool } from '../../src/common/scripts/tools/OppoTool';
 import { VivoTool } from '../../src/common/scripts/tools/VivoTool';
@@ -111,6 +113,66 @@ describe('what the host draws', () => {
     const at = (ms: number) => hostDrawing(qg, 100 + ms, W, H).toasts;
     const text = shows ? ['领取成功'] : [];
     expect([at(0), at(shows - 1), at(shows)]).toEqual([text, shows ? text : [], []]);
+  });
+});
+
+describe("the host's own ads on screen", () => {
+  beforeEach(() => {
+    h = startHeadless();
+  });
+
+  const shown = (qg: SimQuickGame) => {
+    const a = adDrawing(qg, W, H);
+    return [a.banner?.unit ?? null, a.insert?.unit ?? null, a.video?.unit ?? null];
+  };
+
+  it('OPPO: the platform banner on the bottom edge until the player closes it, which the game hears as a hide', async () => {
+    const { qg, api } = host('oppo');
+    const hides: string[] = [];
+    const banner = api.createBannerAd({ posId: 'ob1' });
+    banner.onHide(() => hides.push('hide'));
+    expect(shown(qg)).toEqual([null, null, null]);
+    banner.show();
+    await settle(20);
+    expect([shown(qg), adDrawing(qg, W, H).banner?.box]).toEqual([['ob1', null, null], promoBox('gameBanner', {}, W, H)]);
+    oppoAdsOf(qg)!.banners[0].playerClose();
+    expect([shown(qg), hides]).toEqual([[null, null, null], ['hide']]);
+  });
+
+  it('vivo: the interstitial until its close, and a closed banner leaves the screen', async () => {
+    const { qg, api } = host('vivo');
+    const banner = api.createBannerAd({ posId: 'vb1', style: {} });
+    const insert = api.createInterstitialAd({ posId: 'vi1' });
+    banner.show();
+    insert.show();
+    await settle(20);
+    expect(shown(qg)).toEqual(['vb1', 'vi1', null]);
+    vivoAdsOf(qg)!.lastInsert()!.close();
+    vivoAdsOf(qg)!.lastBanner()!.playerClose();
+    expect(shown(qg)).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['oppo', true],
+    ['oppo', false],
+    ['vivo', true],
+    ['vivo', false],
+  ] as const)('%s: a video waiting for the player ends as the player chose (watched %s), once', async (kind, watched) => {
+    const { qg, api } = host(kind);
+    const ads = kind === 'oppo' ? oppoAdsOf(qg)! : vivoAdsOf(qg)!;
+    ads.script.playerEnds = true;
+    const ends: boolean[] = [];
+    const video = api.createRewardedVideoAd({ posId: 'v1' });
+    video.onClose((r: { isEnded: boolean }) => ends.push(r.isEnded));
+    video.load?.();
+    await settle(20);
+    video.show();
+    await settle(20);
+    await settle(60_000);
+    expect([shown(qg), ends]).toEqual([[null, null, 'v1'], []]);
+    const v = ads.video!;
+    expect([v.finish(watched), v.finish(!watched)]).toEqual([true, false]);
+    expect([shown(qg), ends]).toEqual([[null, null, null], [watched]]);
   });
 });
 

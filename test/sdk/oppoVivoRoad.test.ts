@@ -197,6 +197,14 @@ describe('the shortcut reward panel on the quick-game tools', () => {
 describe('the addresses of both tools', () => {
   const LOCAL_VIVO = buildLocalConfig().vivo as Record<string, any>;
   const strip = (u: string) => u.replace(/&t=\d+/, '').replace(/device_data=[^&]*/, 'device_data=D');
+  // The home screen's native banner reports its show when it comes, which may be at any point
+  // (before or after the login's answer gives the ids): its address is pinned up to the ids.
+  const BANNER_SHOW = `m=revent&event=${encodeURIComponent('原生banner展示_1')}&`;
+  const apart = (sent: string[]) => [
+    sent.map(strip).filter((u) => !u.includes(BANNER_SHOW)),
+    sent.map(strip).filter((u) => u.includes(BANNER_SHOW)).map((u) => u.replace(/(device_uid|suid|uid)=[^&]*/g, '$1=ID')),
+  ];
+  const ids = (u: string) => u.replace(/(device_uid|suid|uid)=[^&]*/g, '$1=ID');
 
   it('pins every address the OPPO tool sends', async () => {
     const { h } = onHost('oppo');
@@ -210,14 +218,15 @@ describe('the addresses of both tools', () => {
     const id = (uid: string, suid: string) =>
       `game_appid=${LOCAL_OPPO.server_app_id}&channel=oppo&device_uid=${uid}&suid=${suid}&source=&game_version=${LOCAL_OPPO.version}`;
     const id1 = id('qg-user-1', '900001');
-    expect(http.sent.map(strip)).toEqual([
+    expect(await until(h, () => http.sent.some((u) => u.includes(BANNER_SHOW)))).toBe(true);
+    expect(apart(http.sent)).toEqual([[
       `${standIn.pub.url}gss?m=login&device_data=D&${id('0', '0')}&v=v1`,
       `${standIn.pub.url}gss?m=g&device_data=D&${id('0', '0')}&v=v1`,
       `${standIn.pub.url}gss?m=olevel&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id1}&v=v1`,
       `${standIn.pub.url}gss?m=revent&event=e%201&${id1}&v=v1`,
       `${standIn.pub.url}gss?m=rjump&jump_appid=com.x&location=home&status=1&${id1}&v=v1`,
       `${standIn.pub.url}gss?m=rjumpshow&location=home&${id1}&v=v1`,
-    ]);
+    ], [ids(`${standIn.pub.url}gss?${BANNER_SHOW}${id1}&v=v1`)]]);
   });
 
   it('pins every address the vivo tool sends', async () => {
@@ -228,11 +237,12 @@ describe('the addresses of both tools', () => {
     vivo().sendEvent('e 1');
     expect(await until(h, () => standIn.pub.journal.length >= 4)).toBe(true);
     const id = (uid: string) => `kyx=true&app_id=${LOCAL_VIVO.app_id}&channel=vivo&device_uid=0&uid=${uid}&source=`;
-    expect(http.sent.map(strip)).toEqual([
+    expect(await until(h, () => http.sent.some((u) => u.includes(BANNER_SHOW)))).toBe(true);
+    expect(apart(http.sent)).toEqual([[
       `${standIn.pub.url}gss?m=login&device_data=D&${id('0')}&v=v1`,
       `${standIn.pub.url}gss?m=gcfg&${id('0')}&v=v1`,
       `${standIn.pub.url}gss?m=rlv&level_id=2&level_name=%E7%AC%AC2%E5%85%B3&status=complete&${id('900001')}&v=v1`,
       `${standIn.pub.url}gss?m=revent&event=e%201&${id('900001')}&v=v1`,
-    ]);
+    ], [ids(`${standIn.pub.url}gss?${BANNER_SHOW}${id('900001')}&v=v1`)]]);
   });
 });

@@ -82,6 +82,19 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     jump_list: jumpList(on, off),
     shares: { sy_title: '来一局枪战合成，看看谁是枪王！', sy_img: 'res/share/share_01.png' },
     ...(channel === ChannelWord.wechat ? wechatPart(tag, on) : {}),
+    ...(channel === ChannelWord.oppo || channel === ChannelWord.vivo ? quickGamePart() : {}),
+  };
+}
+
+/**
+ * What the OPPO and vivo agents read before they show any banner or interstitial: native ads
+ * first, the host's own as their fall-back.
+ */
+function quickGamePart(): ServerConfigDoc {
+  return {
+    banner_first_ad: ConfigWord.nativeFirst,
+    banner_order: ConfigWord.nativeFirst,
+    insert_order: ConfigWord.nativeFirst,
   };
 }
 

@@ -36,6 +36,8 @@ export interface OppoAdScript {
   answerMs: number;
   /** Game ms from a video's show to its close. */
   videoMs: number;
+  /** A shown video waits for the player (`SimOppoVideo.finish`) instead of the queue and `video`. */
+  playerEnds: boolean;
 }
 
 export interface OppoAdCall {
@@ -184,6 +186,7 @@ export class SimOppoVideo {
     this.loaded = false;
     this.playing = true;
     const s = this.ads.script;
+    if (s.playerEnds) return;
     const outcome = s.videoQueue.length ? s.videoQueue.shift()! : s.video;
     if (outcome === 'noAnswer') return;
     Engine.timer.once(s.videoMs, this, () => {
@@ -193,6 +196,15 @@ export class SimOppoVideo {
       this.emit('close', { isEnded });
       if (outcome === 'doubleClose') this.emit('close', { isEnded });
     });
+  }
+
+  /** The player ends the video on screen: watched to its end or closed early; false when none plays. */
+  finish(isEnded: boolean): boolean {
+    if (!this.playing) return false;
+    this.playing = false;
+    this.ads.record('video.close', { isEnded });
+    this.emit('close', { isEnded });
+    return true;
   }
 }
 
@@ -209,6 +221,7 @@ export class SimOppoAds {
     video: 'watched',
     answerMs: 0,
     videoMs: 1000,
+    playerEnds: false,
   };
   readonly journal: OppoAdCall[] = [];
   readonly banners: SimOppoBanner[] = [];

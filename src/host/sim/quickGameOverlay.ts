@@ -1,11 +1,15 @@
 import { Engine } from '../../engine/Engine';
 import type { SimPromoAd, SimQuickGame } from './quickGame';
+import { oppoAdsOf } from './oppoAds';
+import { vivoAdsOf } from './vivoAds';
 
 /**
  * What the OPPO and vivo hosts draw over the game, for a manual run with ?host=oppo or
  * ?host=vivo: the install prompt of the desktop shortcut (the player allows or refuses), the
- * host's recommendation banners and game portals with their close controls, and the toasts.
- * Native ad objects have nothing of the host's to draw: the game draws their views itself.
+ * host's recommendation banners and game portals with their close controls, the platform
+ * banner with its close, vivo's interstitial, the rewarded video waiting for the player's
+ * choice (watch to the end or close), and the toasts. Native ad objects have nothing of the
+ * host's to draw: the game draws their views itself.
  * Plain DOM over the canvases, redrawn only when what it shows changes; every box carries a
  * `data-qg` name, so a browser test finds it as a player sees it.
  */
@@ -20,6 +24,8 @@ export const QUICK_GAME_OVERLAY_PARAMS = {
   referrer: 'qgReferrer',
   /** vivo: "1": started from the desktop icon. */
   fromShortcut: 'qgFromShortcut',
+  /** What every native ad load gives: "ads" (the default), "empty" or "error". */
+  native: 'qgNative',
 } as const;
 
 /** A box on the page, CSS px. */
@@ -41,9 +47,17 @@ export interface QgPromoDrawing {
   box: QgBox;
 }
 
+/** The host's own ads up at one moment: the platform banner, vivo's interstitial, the rewarded video. */
+export interface QgAdDrawing {
+  banner: { unit: string; box: QgBox } | null;
+  insert: { unit: string } | null;
+  video: { unit: string } | null;
+}
+
 /** Everything the overlay shows at one moment. */
 export interface QgDrawing {
   promos: QgPromoDrawing[];
+  ads: QgAdDrawing;
   prompt: { title: string; text: string } | null;
   toasts: string[];
 }
@@ -105,13 +119,58 @@ export function hostDrawing(qg: SimQuickGame, now: number, w: number, h: number,
         text: p.message || `将“${name}”添加到手机桌面，下次一键进入`,
       }
     : null;
-  return { promos, prompt, toasts: qg.liveToasts(now).map((t) => t.text) };
+  return { promos, ads: adDrawing(qg, w, h), prompt, toasts: qg.liveToasts(now).map((t) => t.text) };
+}
+
+/** The host's own ads that are up: the newest visible platform banner, a shown interstitial, a playing video. */
+export function adDrawing(qg: SimQuickGame, w: number, h: number): QgAdDrawing {
+  const out: QgAdDrawing = { banner: null, insert: null, video: null };
+  const bannerBox = () => promoBox('gameBanner', {}, w, h);
+  const oppo = oppoAdsOf(qg);
+  if (oppo) {
+    const b = [...oppo.banners].reverse().find((x) => x.visible && !x.destroyed);
+    if (b) out.banner = { unit: b.posId, box: bannerBox() };
+    if (oppo.video?.playing) out.video = { unit: oppo.video.posId };
+  }
+  const vivo = qg.kind === 'vivo' ? vivoAdsOf(qg) : null;
+  if (vivo) {
+    const b = [...vivo.banners].reverse().find((x) => x.visible && !x.destroyed);
+    if (b) out.banner = { unit: b.posId, box: bannerBox() };
+    const i = [...vivo.inserts].reverse().find((x) => x.visible);
+    if (i) out.insert = { unit: i.posId };
+    if (vivo.video?.playing) out.video = { unit: vivo.video.posId };
+  }
+  return out;
+}
+
+/** The player's choice on the host's own ads: closes and the video's two ends. */
+function endAd(qg: SimQuickGame, what: 'banner' | 'insert' | 'watched' | 'closed'): void {
+  const oppo = oppoAdsOf(qg);
+  const vivo = qg.kind === 'vivo' ? vivoAdsOf(qg) : null;
+  if (what === 'banner') {
+    for (const b of oppo?.banners ?? []) if (b.visible) b.playerClose();
+    for (const b of vivo?.banners ?? []) if (b.visible) b.playerClose();
+  } else if (what === 'insert') {
+    for (const i of vivo?.inserts ?? []) if (i.visible) i.close();
+  } else {
+    oppo?.video?.finish(what === 'watched');
+    vivo?.video?.finish(what === 'watched');
+  }
+}
+
+/** Hands the host's rewarded video to the player (true) or back to its script (false). */
+function playerEndsVideos(qg: SimQuickGame, on: boolean): void {
+  const oppo = oppoAdsOf(qg);
+  if (oppo) oppo.script.playerEnds = on;
+  const vivo = qg.kind === 'vivo' ? vivoAdsOf(qg) : null;
+  if (vivo) vivo.script.playerEnds = on;
 }
 
 /** The drawing as one text: the page redraws only when it changes. */
 export function drawingKey(d: QgDrawing): string {
   return JSON.stringify({
     promos: d.promos.map((p) => [p.ad.kind, p.unit, p.box.left, p.box.top, p.box.width, p.box.height]),
+    ads: [d.ads.banner && [d.ads.banner.unit, d.ads.banner.box.top, d.ads.banner.box.width], d.ads.insert?.unit ?? null, d.ads.video?.unit ?? null],
     prompt: d.prompt?.text ?? null,
     toasts: d.toasts,
   });
@@ -129,6 +188,14 @@ export function scriptFromQuery(qg: SimQuickGame, search: string): void {
   const referrer = q.get(P.referrer);
   if (referrer) qg.script.referrerPackage = referrer;
   if (q.get(P.fromShortcut) === '1') qg.script.startedFromShortcut = true;
+  const native = q.get(P.native);
+  if (native === 'empty' || native === 'error') {
+    const oppo = oppoAdsOf(qg);
+    if (oppo) oppo.script.nativeDefault = native;
+    // vivo's native objects (and OPPO's try-game ones) answer from the host's own script.
+    if (native === 'empty') qg.script.nativeAdList = [];
+    else qg.script.nativeError = 1000;
+  }
 }
 
 const CSS = `
@@ -156,6 +223,19 @@ const CSS = `
 #qg-overlay .qg-allow { background: #2f7bff; color: #fff; }
 #qg-overlay .qg-refuse { background: #eceef2; color: #333; }
 #qg-overlay.qg-vivo .qg-allow { background: #415fff; }
+#qg-overlay .qg-adbanner { border-radius: 6px 6px 0 0; flex-direction: row; align-items: center; gap: 12px; padding: 0 44px 0 12px;
+  background: linear-gradient(#ffffff, #e9edf3); }
+#qg-overlay .qg-adbanner .qg-ad-art { width: 30%; height: 76%; border-radius: 6px; background: linear-gradient(135deg, #ffd666, #fa541c); }
+#qg-overlay .qg-adtext { display: flex; flex-direction: column; min-width: 0; }
+#qg-overlay .qg-adtext b { font-size: 15px; }
+#qg-overlay .qg-adtext span { font-size: 12px; color: #666; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+#qg-overlay .qg-insert { left: 50%; top: 50%; transform: translate(-50%, -50%); width: min(460px, 60%); height: min(320px, 70%); padding: 12px; gap: 8px; }
+#qg-overlay .qg-insert .qg-ad-art { flex: 1; border-radius: 8px; background: linear-gradient(135deg, #ffb347, #ff5e62); color: #fff;
+  display: flex; align-items: center; justify-content: center; font-size: 22px; font-weight: bold; }
+#qg-overlay .qg-video { position: absolute; inset: 0; background: #000; pointer-events: auto; display: flex; flex-direction: column;
+  align-items: center; justify-content: center; gap: 18px; color: #fff; }
+#qg-overlay .qg-video .qg-ad-art { width: 60%; height: 55%; border-radius: 8px; background: linear-gradient(135deg, #36cfc9, #2f54eb);
+  display: flex; align-items: center; justify-content: center; font-size: 28px; font-weight: bold; }
 #qg-overlay .qg-toasts { position: absolute; left: 0; right: 0; top: 60%; display: flex; flex-direction: column; align-items: center; gap: 6px; }
 #qg-overlay .qg-toast { background: rgba(17, 17, 17, 0.85); color: #fff; font-size: 16px; padding: 12px 24px; border-radius: 8px; max-width: 60%; }
 `;
@@ -194,6 +274,7 @@ export interface QuickGameOverlay {
 export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = document, search = ''): QuickGameOverlay {
   const win = doc.defaultView ?? window;
   qg.script.installWaitsForPlayer = true;
+  playerEndsVideos(qg, true);
   scriptFromQuery(qg, search);
 
   const fitHost = () => {
@@ -212,6 +293,7 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
   doc.body.appendChild(root);
   // The simulated host for the page's console and the browser tests: its journal and script.
   (win as unknown as Record<string, unknown>).__simQuickGame = qg;
+  (win as unknown as Record<string, unknown>).__simQuickGameAds = oppoAdsOf(qg) ?? (qg.kind === 'vivo' ? vivoAdsOf(qg) : null);
 
   let drawn = '';
   let frame = 0;
@@ -263,6 +345,36 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
       }
     }
 
+    const a = d.ads;
+    if (a.banner) {
+      const box = el(doc, 'div', { class: 'qg-box qg-adbanner', 'data-qg': 'banner', 'data-unit': a.banner.unit });
+      const b = a.banner.box;
+      Object.assign(box.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
+      const text = el(doc, 'div', { class: 'qg-adtext' });
+      text.append(el(doc, 'b', {}, '超值好物限时抢'), el(doc, 'span', {}, `广告 · ${a.banner.unit}`));
+      box.append(el(doc, 'span', { class: 'qg-tag' }, '广告'), el(doc, 'div', { class: 'qg-ad-art' }), text);
+      box.appendChild(button('banner-close', '×', 'qg-x', () => endAd(qg, 'banner')));
+      root.appendChild(box);
+    }
+    if (a.insert) {
+      const full = el(doc, 'div', { class: 'qg-full' });
+      const card = el(doc, 'div', { class: 'qg-box qg-insert', 'data-qg': 'insert', 'data-unit': a.insert.unit });
+      card.append(el(doc, 'div', { class: 'qg-head' }, '插屏广告'), el(doc, 'div', { class: 'qg-ad-art' }, a.insert.unit));
+      card.appendChild(button('insert-close', '×', 'qg-x', () => endAd(qg, 'insert')));
+      full.appendChild(card);
+      root.appendChild(full);
+    }
+    if (a.video) {
+      const full = el(doc, 'div', { class: 'qg-video', 'data-qg': 'video', 'data-unit': a.video.unit });
+      const row = el(doc, 'div', { class: 'qg-buttons' });
+      row.append(
+        button('video-watch', 'watch to the end', 'qg-allow', () => endAd(qg, 'watched')),
+        button('video-close', 'close', 'qg-refuse', () => endAd(qg, 'closed')),
+      );
+      full.append(el(doc, 'div', { class: 'qg-ad-art' }, '激励视频广告'), row);
+      root.appendChild(full);
+    }
+
     if (d.prompt) {
       const full = el(doc, 'div', { class: 'qg-full' });
       const card = el(doc, 'div', { class: 'qg-box qg-dialog', 'data-qg': 'shortcut' });
@@ -302,9 +414,13 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
       win.cancelAnimationFrame(frame);
       win.removeEventListener('resize', fitHost);
       delete (win as unknown as Record<string, unknown>).__simQuickGame;
+      delete (win as unknown as Record<string, unknown>).__simQuickGameAds;
       qg.script.installWaitsForPlayer = false;
       // A prompt still up goes with the overlay: the game hears a refusal rather than nothing.
       qg.answerInstall(false);
+      // So does a video on screen: the game hears it closed early.
+      endAd(qg, 'closed');
+      playerEndsVideos(qg, false);
       root.remove();
       style.remove();
     },

@@ -34,6 +34,8 @@ export interface VivoAdScript {
   videoEnd: VivoVideoEnd;
   /** Game ms a shown video plays before it closes by itself. */
   videoMs: number;
+  /** A shown video waits for the player (`VivoVideoAd.finish`) instead of `videoEnd`. */
+  playerEnds: boolean;
 }
 
 type Listeners<T> = ((v: T) => void)[];
@@ -80,6 +82,12 @@ export class VivoBannerAd {
 
   onError(cb: (e: VivoAdError) => void): void {
     this.errorCbs.push(cb);
+  }
+
+  /** The player taps the banner's close: the host takes it off the screen. */
+  playerClose(): void {
+    this.ads.host.record('banner.playerClose', [this.posId]);
+    this.visible = false;
   }
 
   /** The host reports a load error of the banner. */
@@ -206,12 +214,19 @@ export class VivoVideoAd {
     return answerLater(host, code, 'show', () => {
       this.loaded = false;
       this.playing = true;
-      if (s.videoEnd === 'noAnswer') return;
+      if (s.playerEnds || s.videoEnd === 'noAnswer') return;
       Engine.timer.once(s.videoMs, {}, () => {
         this.close(s.videoEnd === 'watched' || s.videoEnd === 'doubleClose');
         if (s.videoEnd === 'doubleClose') this.close(true);
       });
     });
+  }
+
+  /** The player ends the video on screen; false when none plays. */
+  finish(isEnded: boolean): boolean {
+    if (!this.playing) return false;
+    this.close(isEnded);
+    return true;
   }
 
   /** The video closes: watched to its end or not. */
@@ -255,6 +270,7 @@ export class SimVivoAds {
     videoShowError: null,
     videoEnd: 'watched',
     videoMs: 1000,
+    playerEnds: false,
   };
   readonly banners: VivoBannerAd[] = [];
   readonly inserts: VivoInsertAd[] = [];

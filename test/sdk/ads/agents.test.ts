@@ -5,6 +5,8 @@ import { PORTAL_4399_GLOBAL } from '../../../src/host/settings';
 import { XiaomiAdAgent } from '../../../src/common/scripts/ads/XiaomiAdAgent';
 import { AdAgent4399, PORTAL_NO_PLAYS_TEXT } from '../../../src/common/scripts/ads/AdAgent4399';
 import { AD_TEXTS, XIAOMI_INSERT_AD_UNIT_ID } from '../../../src/common/scripts/settings';
+import { liftAboveBanner } from '../../../src/common/scripts/ads/AdAgent';
+import { Node } from '../../../src/engine/display/Node';
 import { answers, bringUp, settle, type FixtureOptions } from './fixture';
 
 afterEach(() => HostEnv.set(HostEnv.desktop()));
@@ -207,5 +209,26 @@ describe('4399 agent', () => {
     am.ShowVideo(a.cb);
     h.step();
     expect(a.got).toEqual([[false, AD_TEXTS.hostNoVideoApi]]);
+  });
+});
+
+describe('a close button lifted above a bottom banner', () => {
+  // Stage 750 high, banner 240: the button's bottom edge must land at 510 on the stage.
+  it.each([
+    ['on the stage', { parentY: 0, parentScale: 1, pivotY: 0 }],
+    ['in a panel moved down', { parentY: 300, parentScale: 1, pivotY: 0 }],
+    ['in a panel scaled by 0.5', { parentY: 100, parentScale: 0.5, pivotY: 0 }],
+    ['pivoted at its centre', { parentY: 40, parentScale: 1, pivotY: 30 }],
+  ])('%s', (_n, o) => {
+    const parent = new Node();
+    parent.y = o.parentY;
+    parent.scaleY = o.parentScale;
+    const btn = new Node();
+    btn.height = 60;
+    btn.pivotY = o.pivotY;
+    btn.y = 700;
+    parent.addChild(btn);
+    liftAboveBanner(btn, 750, 240);
+    expect(btn.localToGlobal({ x: 0, y: btn.height }, true).y).toBeCloseTo(510, 6);
   });
 });

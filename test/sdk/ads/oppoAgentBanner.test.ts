@@ -205,7 +205,8 @@ describe('OppoAdAgent close-button banner', () => {
     const at600 = [btn.alpha, fx.journal(), btn.y];
     fx.h.stepMs(1_500);
     const H = Engine.stage.height;
-    expect([at0, at600, btn.alpha]).toEqual([[0, []], [0, PLATFORM, -(H / 2 - 240) + 60], 1]);
+    // Its bottom edge 240 above the stage's lower edge, over the banner.
+    expect([at0, at600, btn.alpha]).toEqual([[0, []], [0, PLATFORM, H - 240 - 60], 1]);
   });
 
   it('a button destroyed before the delays is left alone, and two requests reveal both buttons', () => {

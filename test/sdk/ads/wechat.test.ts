@@ -201,7 +201,8 @@ describe('the close-button banner', () => {
     // Width 0.6 of 812 px; the host's height for it is 170, so the banner is 340 design px high.
     const s = style(fx);
     expect([s.width, s.left, s.top, fx.agent.getBannerHeight()]).toEqual([487.2, 162.4, 205, 340]);
-    expect(btn.y).toBe(-(750 / 2 - 340) + 40);
+    // The button's bottom edge on the banner's top edge.
+    expect(btn.y).toBe(750 - 340 - 40);
   });
 
   it('a banner without height leaves the button where it is', async () => {

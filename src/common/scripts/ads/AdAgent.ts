@@ -41,6 +41,20 @@ export interface StatementAdResult {
  * The common operations of the platform ad agents, in slot order. Every operation is empty
  * here; an agent overrides those its host supports, so callers may call any of them.
  */
+/**
+ * Moves a button up or down so that its bottom edge meets the top of a banner `bannerHeight`
+ * design px tall on the bottom edge of a stage `stageHeight` tall; y in the button's parent's
+ * space, whatever its pivot and its ancestors' offsets and scales. Answers the new y.
+ */
+export function liftAboveBanner(btn: Node, stageHeight: number, bannerHeight: number): number {
+  const bottom = btn.localToGlobal({ x: 0, y: btn.height }, true).y;
+  const target = stageHeight - Math.max(0, bannerHeight);
+  const p = btn.parent;
+  const unit = p ? p.localToGlobal({ x: 0, y: 1 }, true).y - p.localToGlobal({ x: 0, y: 0 }, true).y : 1;
+  btn.y += (target - bottom) / (unit || 1);
+  return btn.y;
+}
+
 export class AdAgent {
   /** 1: prepares the host's ad objects; called once right after the agent is made. */
   Init(): void {}

@@ -1,11 +1,11 @@
-import { Engine } from '../../../engine/Engine';
 import type { Node } from '../../../engine/display/Node';
 import { PlatformFlags } from '../../../game/core/PlatformFlags';
 import { NativeBannerInfo } from '../config/NativeBannerInfo';
 import { BannerLocation } from '../core/SdkEnums';
 import { SdkHelper } from '../core/SdkHelper';
 import { SdkLog } from '../core/SdkLog';
-import { AD_TEXTS, BROWSER_AD_IMAGE_HOST, BROWSER_STATEMENT_AD_Z, NATIVE_ITEM_LOOK, SDK_LAYERS } from '../settings';
+import { AD_TEXTS, BROWSER_AD_IMAGE_HOST, SDK_LAYERS } from '../settings';
+import { UnplacedCard } from './unplacedCard';
 import { AdAgent, type BannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
 import { NativeAdObject, type NativeAdData } from './NativeAdObject';
 import { instantiateRef, num, scriptOf, sdk } from './facade';
@@ -42,7 +42,7 @@ export class BrowserAdAgent extends AdAgent {
   _nativeBannerNode: Node | null = null;
   _nativeInsertNode: Node | null = null;
   /** The settlement card this agent put on the stage itself, because its caller placed it nowhere. */
-  private placedCard: Node | null = null;
+  private readonly card = new UnplacedCard();
 
   /** The server's native banner settings of the current location, else defaults. */
   getNativeBannerInfo(): NativeBannerInfo | Record<string, any> {
@@ -56,7 +56,7 @@ export class BrowserAdAgent extends AdAgent {
 
   override ShowBanner(location: BannerLocation = BannerLocation.Home, _options: BannerOptions | null = null): void {
     // The home screen asking for its banner means the end-of-level screen is gone.
-    if (location === BannerLocation.Home) this.dropPlacedCard();
+    if (location === BannerLocation.Home) this.card.drop();
     if (location !== this._curLocation) this.HideBanner();
     this._curLocation = location;
     const info = this.getNativeBannerInfo();
@@ -78,7 +78,7 @@ export class BrowserAdAgent extends AdAgent {
   }
 
   override HideBanner(_location: BannerLocation = BannerLocation.Home): void {
-    this.dropPlacedCard();
+    this.card.drop();
     if (SdkHelper.isValid(this._nativeBannerNode)) this._nativeBannerNode!.visible = false;
     sdk()?.hideRecommendGamesBanner();
   }
@@ -110,7 +110,7 @@ export class BrowserAdAgent extends AdAgent {
   }
 
   override showStatementAds(_top: number): StatementAdResult {
-    this.dropPlacedCard();
+    this.card.drop();
     const node = instantiateRef('singleNativeAd', 'SingleNativeAd');
     if (node) {
       const item = scriptOf(node, 'PQ_NativeItem');
@@ -120,25 +120,9 @@ export class BrowserAdAgent extends AdAgent {
       } else {
         SdkLog.show('单个原生广告没有PQ_NativeItem脚本');
       }
-      node.zOrder = BROWSER_STATEMENT_AD_Z;
       SdkHelper.log('结算广告 >> 单个原生广告>>', node.name);
-      // A caller that does not place the card (the game's level report does not) still sees it;
-      // the agent then takes it away once the game moves on (the next screen's banner call).
-      Engine.timer.callLater(node, () => {
-        if (node.parent || node.destroyed) return;
-        node.scale(NATIVE_ITEM_LOOK.unplacedScale, NATIVE_ITEM_LOOK.unplacedScale);
-        node.centerX = 0;
-        node.bottom = NATIVE_ITEM_LOOK.unplacedBottom;
-        Engine.stage.addChild(node);
-        this.placedCard = node;
-      });
+      this.card.keep(node);
     }
     return { type: 2, node };
-  }
-
-  private dropPlacedCard(): void {
-    const card = this.placedCard;
-    this.placedCard = null;
-    if (card && !card.destroyed && card.parent === Engine.stage) card.destroy();
   }
 }

@@ -12,7 +12,8 @@ import {
 } from '../settings';
 import type { ServerConfig } from '../tools/PlatformTool';
 import { quickGameApi } from '../tools/quickGameHost';
-import { AdAgent, type BannerOptions, type CloseBtnBannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
+import { UnplacedCard } from './unplacedCard';
+import { AdAgent, liftAboveBanner, type BannerOptions, type CloseBtnBannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
 import { registerAdAgent } from './AdAgentChooser';
 import { NativeAdObject, type NativeAdData } from './NativeAdObject';
 import type { PQ_NativeBanner } from './NativeBanner';
@@ -76,8 +77,7 @@ class CloseBtnReveal {
     this.agent.ShowBanner(this.location, this.options as BannerOptions | null);
     if (!SdkHelper.isValid(this.btn)) return;
     const H = Number(SdkHelper.winSize?.height) || Engine.stage.height;
-    this.btn!.y = -(H / 2 - OPPO_CLOSE_BTN_OFFSET) + this.btn!.height;
-    this.agent.log('关闭按钮 y:', this.btn!.y);
+    this.agent.log('关闭按钮 y:', liftAboveBanner(this.btn!, H, OPPO_CLOSE_BTN_OFFSET));
   }
 
   reveal(): void {
@@ -104,6 +104,8 @@ export class OppoAdAgent extends AdAgent {
   _nativeBannerAd: any[] = [];
   _curNativeBannerInfo: { nativeBannerAd?: any; data?: NativeAdData } = {};
   _nativeBannerNode: Node | null = null;
+  /** The settlement card put on the stage because the level report placed it nowhere. */
+  private readonly card = new UnplacedCard();
 
   _videoAd: any = null;
   _isVideoLoaded = false;
@@ -204,6 +206,8 @@ export class OppoAdAgent extends AdAgent {
 
   override ShowBanner(location: BannerLocation = BannerLocation.Home, options: BannerOptions | null = null, forceRefresh = false): void {
     if (!PlatformFlags.IsOPPO) return;
+    // The home screen asking for its banner means the end-of-level screen and its card are gone.
+    if (location === BannerLocation.Home) this.card.drop();
     const previous = this._curLocation;
     this._curLocation = location;
     this._isTimeRefresh = !!forceRefresh;
@@ -827,11 +831,13 @@ export class OppoAdAgent extends AdAgent {
 
   override showStatementAds(_top: number): StatementAdResult {
     const result: StatementAdResult = { type: 0, node: null };
+    this.card.drop();
     const v = this.ServerConfig?.show_st_native_ad;
     if (v === undefined || v === null || v === '') return result;
     const node = this.ShowSingleNativeAd();
     if (!node) return result;
     this.log('结算广告 >> 单个原生广告>>', node.name);
+    this.card.keep(node);
     return { type: 2, node };
   }
 

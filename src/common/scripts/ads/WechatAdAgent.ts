@@ -10,7 +10,7 @@ import {
 } from '../settings';
 import type { ServerConfig } from '../tools/PlatformTool';
 import { WECHAT_API_GLOBAL } from '../tools/WechatTool';
-import { AdAgent, type BannerOptions, type CloseBtnBannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
+import { AdAgent, liftAboveBanner, type BannerOptions, type CloseBtnBannerOptions, type StatementAdResult, type VideoCallback } from './AdAgent';
 import { registerAdAgent } from './AdAgentChooser';
 import { hasOp, isSet, num, sdk, type AnyTool, failPendingReward } from './facade';
 
@@ -356,7 +356,7 @@ export class WechatAdAgent extends AdAgent {
         const H = this.designHeight;
         const h = this.getBannerHeight();
         this.log('utils - adY:', h);
-        if (h > 0) btn.y = -(H / 2 - h) + btn.height;
+        if (h > 0) liftAboveBanner(btn, H, h);
         else this.log('banner没有高度, 关闭按钮不移动');
         this.log('btnClose.y', btn.y);
         this.log('关闭按钮---Banner广告显示成功!');
