@@ -6,6 +6,7 @@ import { HostAdapter } from './host/HostAdapter';
 import { createSimHost, type SimHostKind } from './host/sim/hosts';
 import { attachWechatOverlay } from './host/sim/wechatOverlay';
 import { attachQuickGameOverlay } from './host/sim/quickGameOverlay';
+import { attachHuaweiOverlay } from './host/sim/huaweiOverlay';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
 
@@ -40,6 +41,8 @@ function installHost(): void {
   if (host.wechat) attachWechatOverlay(host.wechat, document, location.search);
   // So do the OPPO and vivo hosts: the shortcut prompt, their recommendation ads and toasts.
   if (host.quickGame) attachQuickGameOverlay(host.quickGame, document, location.search);
+  // And the Huawei host: its banner, interstitial, video, toasts and the exit.
+  if (host.huawei && host.api) attachHuaweiOverlay(host.huawei, host.api, document, location.search);
   console.log(`simulated host: ${kind}`);
 }
 

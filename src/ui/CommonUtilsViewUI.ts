@@ -13,6 +13,7 @@ import '../art/catalog/sdkNative';
 import '../art/catalog/sdkNativeInsert';
 import '../art/catalog/sdkCrossLists';
 import '../art/catalog/sdkRecGames';
+import '../art/catalog/sdkPrivacy';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

@@ -270,15 +270,24 @@ describe('server-ready and privacy events', () => {
     expect(target.n).toBe(2);
   });
 
-  it.each([
-    ['the ready event', (pq: PqUtils) => pq.emitServerInitEvent()],
-    ['the privacy panel closed', (pq: PqUtils) => pq.emitPrivacyCloseEvent()],
-  ])('after %s a registration runs at once', (_what, raise) => {
+  it('after the ready event a registration runs at once', () => {
     const pq = upFacade();
-    raise(pq);
+    pq.emitServerInitEvent();
     const cb = vi.fn();
     pq.registerServerInitEvent(cb, null);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('the privacy panel closing releases no ready waiter: only the configuration does', () => {
+    const pq = upFacade();
+    const cb = vi.fn();
+    pq.registerServerInitEvent(cb, null);
+    pq.emitPrivacyCloseEvent();
+    const late = vi.fn();
+    pq.registerServerInitEvent(late, null);
+    expect([cb.mock.calls.length, late.mock.calls.length]).toEqual([0, 0]);
+    pq.emitServerInitEvent();
+    expect([cb.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('an unconfigured facade drops every registration', () => {

@@ -82,13 +82,13 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     jump_list: jumpList(on, off),
     shares: { sy_title: '来一局枪战合成，看看谁是枪王！', sy_img: 'res/share/share_01.png' },
     ...(channel === ChannelWord.wechat ? wechatPart(tag, on) : {}),
-    ...(channel === ChannelWord.oppo || channel === ChannelWord.vivo ? quickGamePart() : {}),
+    ...(channel === ChannelWord.oppo || channel === ChannelWord.vivo || channel === ChannelWord.huawei ? quickGamePart() : {}),
   };
 }
 
 /**
- * What the OPPO and vivo agents read before they show any banner or interstitial: native ads
- * first, the host's own as their fall-back.
+ * What the OPPO, vivo and Huawei agents read before they show any banner or interstitial:
+ * native ads first, the host's own as their fall-back.
  */
 function quickGamePart(): ServerConfigDoc {
   return {

@@ -21,6 +21,7 @@ import { XiaomiTool } from './tools/XiaomiTool';
 import { WechatTool } from './tools/WechatTool';
 import { OppoTool } from './tools/OppoTool';
 import { VivoTool } from './tools/VivoTool';
+import { HuaweiTool } from './tools/HuaweiTool';
 import type { AdManager } from './ads/AdManager';
 import { gateOpen, supportsJumps } from './widgets/gates';
 import * as HostWidgets from './widgets/hostWidgets';
@@ -154,6 +155,7 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['wechat', (f) => new WechatTool(f)],
     ['oppo', (f) => new OppoTool(f)],
     ['vivo', (f) => new VivoTool(f)],
+    ['huawei', (f) => new HuaweiTool(f)],
   ]);
   /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;
@@ -529,8 +531,8 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     Engine.stage.on(SdkKeys.PQ_PrivacyClose, target ?? this, callback);
   }
 
+  /** Only the close: the server-ready state comes from the configuration alone. */
   emitPrivacyCloseEvent(): void {
-    this._isServerInit = true;
     SdkHelper.emit(SdkKeys.PQ_PrivacyClose);
   }
 

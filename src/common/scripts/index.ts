@@ -50,3 +50,5 @@ import './widgets/crossLists';
 import './widgets/recGamesPanels';
 import './ads/OppoAdAgent';
 import './ads/VivoAdAgent';
+import './widgets/privacy';
+import './ads/HuaweiAdAgent';

@@ -943,3 +943,61 @@ export const VIVO_AD_TEXTS = {
   adsOff: 'vivo 广告开关已关闭, 不创建广告',
   notVivo: '当前不是vivo平台',
 } as const;
+
+// ---- Huawei ad agent ----
+/** The host banner's size in screen pixels; it sits on the lower edge of the safe area. */
+export const HUAWEI_BANNER_SIZE = { width: 360, height: 57 } as const;
+/** Least time after a rewarded video watched to its end before the next one may play, ms. */
+export const HUAWEI_VIDEO_GUARD_MS = 4000;
+/** Delay before the video reloads after a close, ms. */
+export const HUAWEI_VIDEO_RELOAD_MS = 3000;
+/** An interstitial request counts toward the rotation this long after it, ms; requests within it share a slot. */
+export const HUAWEI_INSERT_COUNT_DELAY_MS = 3000;
+/** Offset of the close-button banner's button above the stage's lower edge, design px. */
+export const HUAWEI_CLOSE_BTN_OFFSET = 240;
+/** Server-configuration defaults the agent writes when the configuration is ready. */
+export const HUAWEI_AD_DEFAULTS = {
+  bannerStyleMod: [1, 2],
+  insertStyleMod: [1, 2, 3],
+  iconJumpNative: 1,
+  bannerStyleInterval: 2,
+  insertStyleInterval: 2,
+} as const;
+export const HUAWEI_AD_TEXTS = {
+  /** Every rewarded failure without a text of its own. */
+  noVideo: '暂无视频广告，请稍后再试!',
+  /** The host's video error. */
+  videoError: '暂无视频广告!',
+  /** The video was closed before its end. */
+  notFinished: '观看完视频才能获得奖励!',
+  /** Follows the refresh period in the refresh timer's log. */
+  refreshTail: '秒刷新banner',
+} as const;
+
+// ---- privacy consent panel and policy link (widgets/privacy) ----
+export const PRIVACY_PANEL = {
+  /** The publishing company the agreement's first paragraph names. */
+  companyName: '乐趣互动网络科技有限公司',
+  /** Where the template's first paragraph takes the company name. */
+  companyToken: '{company}',
+  /** Stored under the consent key once the player accepted; any non-empty text counts as consent. */
+  consentValue: '1',
+  /** Factor on stage width / 1920 for the content on a landscape stage (portrait: stage width / 1080). */
+  landscapeFactor: 0.8,
+} as const;
+
+// ---- Huawei tool (tools/HuaweiTool) ----
+/**
+ * The Huawei tool's requests: the configuration kind (at the configuration base, which also
+ * takes the login report) and the level kind (at the report base). Both bases are the SDK's
+ * publisher hosts (`PUBLISHER_HOSTS`), as for the vivo tool.
+ */
+export const HUAWEI_REQUEST_KINDS = { config: 'configAlt', level: 'level' } as const;
+/** Storage keys of the Huawei click counter and its day: the vivo tool's, used as they are. */
+export const HUAWEI_COUNTER_KEYS = VIVO_COUNTER_KEYS;
+/** Huawei host version codes of the shortcut and the share: the vivo tool's. */
+export const HUAWEI_VERSIONS = { shortcut: VIVO_VERSIONS.shortcut, share: VIVO_VERSIONS.share } as const;
+/** Text of a Huawei share that the host version does not allow. */
+export const HUAWEI_SHARE_UNAVAILABLE = '当前版本不支持分享';
+/** Host toast duration of the Huawei tool, ms. */
+export const HUAWEI_TOAST_MS = QG_TOAST_MS;

@@ -6,6 +6,8 @@ import { Engine } from '../../engine/Engine';
 import { attachAds, type SimAds } from './ads';
 import { attachWechat, type SimWechat } from './wechat';
 import { attachQuickGame, type SimQuickGame } from './quickGame';
+import { attachHuawei, type SimHuawei } from './huawei';
+import { attachHuaweiAds } from './huaweiAds';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -28,6 +30,8 @@ export interface SimHost {
   wechat: SimWechat | null;
   /** OPPO and vivo: the simulated `qg` service calls (`SimQuickGame`). */
   quickGame: SimQuickGame | null;
+  /** Huawei: the simulated `qg` service calls (`SimHuawei`); its ad calls sit on the same object. */
+  huawei: SimHuawei | null;
 }
 
 export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
@@ -220,6 +224,8 @@ export function createSimHost(kind: SimHostKind): SimHost {
   if (kind === 'xiaomi') services = new SimServices(kind).attachQuickGame(api);
   else if (kind === 'h5_4399') services = new SimServices(kind).attachPortal(api);
   const quickGame = kind === 'oppo' || kind === 'vivo' ? attachQuickGame(api, kind) : null;
+  const huawei = kind === 'huawei' ? attachHuawei(api) : null;
+  if (huawei) attachHuaweiAds(api, huawei);
   const ads = apiName ? attachAds(api, kind) : null;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame };
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame, huawei };
 }

@@ -12,6 +12,7 @@ import { LOADING_PERCENT_PREFIX } from '../../../src/game/core/loadingSettings';
 import { PORTAL_4399_GLOBAL } from '../../../src/game/core/settings';
 import { PORTAL_4399_VALUE } from '../../../src/game/core/startupSettings';
 import { HostEnv } from '../../../src/host/HostEnv';
+import { SdkKeys } from '../../../src/common/scripts/core/SdkKeys';
 
 const loading = () => ViewManager.getView(ViewManager.LOADING_VIEW) as LoadingScreen;
 const percent = () => loading().loadingView.progressTxt.text;
@@ -99,8 +100,10 @@ describe('start-up on the SDK platform value', () => {
   ] as const)('on %s loads %j in order, one after another, retrying failures', async (host, order) => {
     const { h, host: sim } = startGame({
       host,
-      beforeStart: (s) => {
+      beforeStart: (s, hh) => {
         s.subpackages!.script.failTimes = { [order[0]]: 3 };
+        // Huawei starts the game only once the player has agreed to the privacy terms.
+        if (host === 'huawei') hh.storage.setItem(SdkKeys.ST_PRIVACY_CONSENT, '1');
       },
     });
     const journal = sim.subpackages!.journal;

@@ -70,6 +70,8 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'recommendGamesBar',
   'beforGameOverRecGamesPanel',
   'gameExitDialog',
+  'privacyPanel',
+  'privacyPolicy',
 ];
 
 /** The CommonUtils template file. */
