@@ -206,7 +206,8 @@ describe('Huawei stage events and the close-button banner', () => {
     btn.height = 38;
     hw.agent.ShowCloseBtnBanner(BannerLocation.Result, { btn });
     if (destroy) btn.destroy();
-    const placed = -(Engine.stage.height / 2 - 240) + 38;
+    // Lifted above the banner: its bottom edge 240 above the stage's lower edge.
+    const placed = Engine.stage.height - 240 - 38;
     const seen: [number, number, boolean, boolean][] = [];
     let t = 0;
     for (const [ms] of steps) {

@@ -13,7 +13,7 @@ import {
 } from '../settings';
 import type { ServerConfig } from '../tools/PlatformTool';
 import { quickGameApi } from '../tools/quickGameHost';
-import { AdAgent, type BannerOptions, type CloseBtnBannerOptions, type VideoCallback } from './AdAgent';
+import { AdAgent, liftAboveBanner, type BannerOptions, type CloseBtnBannerOptions, type VideoCallback } from './AdAgent';
 import { registerAdAgent } from './AdAgentChooser';
 import type { NativeAdData } from './NativeAdObject';
 import type { NativeTryGamesWidget } from './NativeTryGames';
@@ -79,8 +79,7 @@ class CloseBtnSteps {
     this.agent.ShowBanner(this.location, this.options as BannerOptions | null);
     if (!SdkHelper.isValid(this.btn)) return;
     const H = Number(SdkHelper.winSize?.height) || Engine.stage.height;
-    this.btn!.y = -(H / 2 - HUAWEI_CLOSE_BTN_OFFSET) + this.btn!.height;
-    this.agent.log('按钮 y:', this.btn!.y);
+    this.agent.log('按钮 y:', liftAboveBanner(this.btn!, H, HUAWEI_CLOSE_BTN_OFFSET));
   }
 
   reveal(): void {
