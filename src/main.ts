@@ -7,6 +7,9 @@ import { createSimHost, type SimHostKind } from './host/sim/hosts';
 import { attachWechatOverlay } from './host/sim/wechatOverlay';
 import { attachQuickGameOverlay } from './host/sim/quickGameOverlay';
 import { attachHuaweiOverlay } from './host/sim/huaweiOverlay';
+import { attachBaiduOverlay } from './host/sim/baiduOverlay';
+import { attachQqOverlay } from './host/sim/qqOverlay';
+import { attachDouyinOverlay } from './host/sim/douyinOverlay';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
 
@@ -43,6 +46,9 @@ function installHost(): void {
   if (host.quickGame) attachQuickGameOverlay(host.quickGame, document, location.search);
   // And the Huawei host: its banner, interstitial, video, toasts and the exit.
   if (host.huawei && host.api) attachHuaweiOverlay(host.huawei, host.api, document, location.search);
+  if (host.baidu) attachBaiduOverlay(host.baidu, document, location.search);
+  if (host.qq) attachQqOverlay(host.qq, host.qq.wx, document, location.search);
+  if (host.douyin) attachDouyinOverlay(host.douyin, document, location.search);
   console.log(`simulated host: ${kind}`);
 }
 

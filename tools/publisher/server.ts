@@ -5,7 +5,7 @@ import {
   ChannelWord, PROTOCOL_PATH, QueryName, RequestKind, WECHAT_CONFIG_PIECE, WECHAT_LOGIN_UID_FIELD, kindOfValue,
   type RequestKindName,
 } from '../../src/common/scripts/net/protocol';
-import { PUBLISHER_REPLY_KEY } from '../../src/common/scripts/settings';
+import { DOUYIN_LOGIN_DEVICE_DATA, PUBLISHER_REPLY_KEY, QQ_LOGIN_DEVICE_DATA } from '../../src/common/scripts/settings';
 import { buildGameBoxConfig, buildServerConfig, type ServerConfigDoc } from './serverConfig';
 
 /**
@@ -226,6 +226,21 @@ export function createPublisher(): Publisher {
     }
     if (kind === 'wechatConfig' && query[WECHAT_CONFIG_PIECE.name]?.[0] !== WECHAT_CONFIG_PIECE.value) {
       send(res, 400, 'not a WeChat configuration address');
+      return;
+    }
+    // The QQ login report carries the fixed piece, never the device's information.
+    if (kind === 'login' && query[QueryName.channel]?.[0] === ChannelWord.qq && query[QueryName.deviceData]?.[0] !== QQ_LOGIN_DEVICE_DATA) {
+      send(res, 400, 'not a QQ login report');
+      return;
+    }
+    // Douyin: the configuration names the navigable game ids (perhaps none); the login report carries the fixed piece.
+    const douyin = query[QueryName.channel]?.[0] === ChannelWord.douyin;
+    if (douyin && kind === 'configAlt' && query[QueryName.jumpId] === undefined) {
+      send(res, 400, 'not a Douyin configuration address');
+      return;
+    }
+    if (douyin && kind === 'login' && query[QueryName.deviceData]?.[0] !== DOUYIN_LOGIN_DEVICE_DATA) {
+      send(res, 400, 'not a Douyin login report');
       return;
     }
     answer(res, kind, query);

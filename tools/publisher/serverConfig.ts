@@ -83,6 +83,8 @@ export function buildServerConfig(channel: string | undefined): ServerConfigDoc 
     shares: { sy_title: '来一局枪战合成，看看谁是枪王！', sy_img: 'res/share/share_01.png' },
     ...(channel === ChannelWord.wechat ? wechatPart(tag, on) : {}),
     ...(channel === ChannelWord.oppo || channel === ChannelWord.vivo || channel === ChannelWord.huawei ? quickGamePart() : {}),
+    ...(channel === ChannelWord.qq ? qqPart(tag) : {}),
+    ...(channel === ChannelWord.douyin ? douyinPart() : {}),
   };
 }
 
@@ -111,6 +113,30 @@ function wechatPart(tag: string, on: string): ServerConfigDoc {
     reward_ad_type: 'video',
     isMoveBtn: TRUE_TEXT,
   };
+}
+
+/**
+ * What the QQ form adds or changes: its id switch reads "false", the app-box and block-ad ids,
+ * the level key of the host's cloud storage, the subscription every five levels and the
+ * colour sign.
+ */
+function qqPart(tag: string): ServerConfigDoc {
+  return {
+    is_local_pos_id: FALSE_TEXT,
+    box_pos_id: `${tag}_srv_box_01`,
+    banner_box_pos_id: `${tag}_srv_block_01`,
+    rankey: 'pq_level',
+    subscribe_level_interval: 5,
+    add_recent_color_sign: 1,
+  };
+}
+
+/**
+ * What the Douyin form adds or changes: its id switch reads "false", a kept recording is
+ * shared by the recorder's own rules, and the favourites guide's position.
+ */
+function douyinPart(): ServerConfigDoc {
+  return { is_local_pos_id: FALSE_TEXT, is_auto_share_record: TRUE_TEXT, favorite_type: 'bottom' };
 }
 
 /** The game-box configuration of the WeChat tool: a list of games like the jump list. */

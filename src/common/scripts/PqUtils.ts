@@ -22,6 +22,9 @@ import { WechatTool } from './tools/WechatTool';
 import { OppoTool } from './tools/OppoTool';
 import { VivoTool } from './tools/VivoTool';
 import { HuaweiTool } from './tools/HuaweiTool';
+import { QQTool } from './tools/QQTool';
+import { BaiduTool } from './tools/BaiduTool';
+import { DouyinTool } from './tools/DouyinTool';
 import type { AdManager } from './ads/AdManager';
 import { gateOpen, supportsJumps } from './widgets/gates';
 import * as HostWidgets from './widgets/hostWidgets';
@@ -156,6 +159,9 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['oppo', (f) => new OppoTool(f)],
     ['vivo', (f) => new VivoTool(f)],
     ['huawei', (f) => new HuaweiTool(f)],
+    ['qq', (f) => new QQTool(f)],
+    ['baidu', (f) => new BaiduTool(f)],
+    ['douyin', (f) => new DouyinTool(f)],
   ]);
   /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;

@@ -52,3 +52,6 @@ import './ads/OppoAdAgent';
 import './ads/VivoAdAgent';
 import './widgets/privacy';
 import './ads/HuaweiAdAgent';
+import './ads/QqAdAgent';
+import './ads/BaiduAdAgent';
+import './ads/DouyinAdAgent';

@@ -1001,3 +1001,158 @@ export const HUAWEI_VERSIONS = { shortcut: VIVO_VERSIONS.shortcut, share: VIVO_V
 export const HUAWEI_SHARE_UNAVAILABLE = '当前版本不支持分享';
 /** Host toast duration of the Huawei tool, ms. */
 export const HUAWEI_TOAST_MS = QG_TOAST_MS;
+
+// ---- Baidu tool and ad agent (tools/BaiduTool, ads/BaiduAdAgent) ----
+/** Least host base-library versions (dotted) of the recommendation button, the recorder and the favourites guide. */
+export const BAIDU_VERSIONS = { recommendButton: '1.5.2', recorder: '1.4.1', favoriteGuide: '1.7.2' } as const;
+/** What the Baidu login report sends in place of the device data. */
+export const BAIDU_LOGIN_DEVICE_DATA = '0';
+/** The Baidu host toast: its icon word and duration, ms. */
+export const BAIDU_TOAST = { icon: 'none', durationMs: 2000 } as const;
+/**
+ * The recording status stage event and its two types (start, stop or failure); the record
+ * widget listens. Baidu and Douyin raise the same one.
+ */
+export const RECORD_EVENT = { name: 'PQ_CommonMessage', start: 'PQ_RecordStart', stop: 'PQ_RecordStop' } as const;
+export const BAIDU_RECORD_EVENT = RECORD_EVENT;
+/** Where the recommendation button waits until it has loaded, and where it then stands, host px. */
+export const BAIDU_RECOMMEND_BUTTON = { type: 'list', offScreen: { left: -300, top: -300 }, shown: { left: 0, top: 0 } } as const;
+/** Banner width share of the host width: the default, the least and the most a caller may ask. */
+export const BAIDU_BANNER_SHARE = { start: 0.8, min: 0.8, max: 1 } as const;
+export const BAIDU_TEXTS = {
+  shareFailed: '分享失败!',
+  noVideo: '暂无视频广告!',
+  notFinished: '观看完视频才能获得奖励!',
+  /** A request while the agent still waits for the host's answer to an earlier one. */
+  videoBusy: AD_TEXTS.videoBusy,
+  toastFailed: 'showToast调用失败',
+  noAppKey: '跳转的游戏没有appKey',
+} as const;
+
+// ---- QQ ad agent ----
+/** The QQ banner's fixed size, host px; it sits centred on the bottom edge. */
+export const QQ_BANNER_SIZE = { width: 300, height: 72 } as const;
+/** Bottom of the lifted game button, design px: `low` on hosts shorter than `lowHeight` host px, else `normal`. */
+export const QQ_MOVE_BTN_BOTTOM = { normal: 220, low: 250, lowHeight: 600 } as const;
+/** The words of the server key `insert_order`; `fallback` also turns a failed interstitial into the app box. */
+export const QQ_INSERT_ORDER = { insert: 'insert', appBox: 'app_box', fallback: 'default' } as const;
+/** Least host versions of the interstitial and of the app box. */
+export const QQ_MIN_VERSIONS = { insert: '1.5.0', appBox: '1.7.1' } as const;
+/**
+ * The block ad: blocks when the request names none; placement A (a row above the bottom edge)
+ * on iOS hosts shorter than `rowPlacementMaxHeight` host px, with the row's height; the
+ * orientations of placements A and B; the corner both are made at before their size is known.
+ */
+export const QQ_BLOCK_AD = {
+  defaultSize: 5,
+  rowPlacementMaxHeight: 736,
+  rowHeight: 65.5,
+  orientationA: 'landscape',
+  orientationB: 'vertical',
+  start: { left: 16, top: 16 },
+} as const;
+export const QQ_AD_TEXTS = {
+  /** Every rewarded failure without a text of its own. */
+  noVideo: '暂无视频广告，请稍后再试!',
+  /** A loaded video the host would not show. */
+  showFailed: '暂无视频广告!',
+  /** The video was closed before its end. */
+  notEnded: '观看完视频才能获得奖励!',
+  /** A request still waiting when a newer one takes its place. */
+  replaced: '视频请求已被新的请求取代',
+  /** Before the host's version where an ad needs a newer host. */
+  oldHost: 'QQ基础库版本过低: ',
+} as const;
+
+// ---- QQ tool (tools/QQTool) ----
+/**
+ * The QQ tool's requests: the configuration kind (at the configuration base, which also takes
+ * the login report) and the level kind (at the report base); both bases are the SDK's
+ * publisher hosts (`PUBLISHER_HOSTS`).
+ */
+export const QQ_REQUEST_KINDS = { config: 'configAlt', level: 'level' } as const;
+/** What the QQ login report sends in place of the device data: the host's information stays home. */
+export const QQ_LOGIN_DEVICE_DATA = '0';
+/** Least host SDK version of the desktop shortcut, and the version the tool's start line reports against. */
+export const QQ_VERSIONS = { shortcut: '1.7.1', shortcutNote: '1.7.1' } as const;
+/** The QQ host toast: its icon word and duration, ms. */
+export const QQ_TOAST = { icon: 'none', durationMs: 2000 } as const;
+/** Storage key of the favourites request; "1" once one succeeded. */
+export const QQ_FAVORITES_KEY = 'qq_favorites';
+export const QQ_TEXTS = {
+  shareOk: '分享成功!',
+  /** The favourites card's title when the share title is empty. */
+  favoritesTitle: '合成最强神枪，和我一起上战场！',
+  /** Query of the favourites card and of the recent colour sign: where a player came in from. */
+  signQuery: 'from=qq_sign',
+  /** The custom event the automatic shortcut sends before its delay. */
+  autoShortcutEvent: '组件初始化成功，弹出自动创建桌面！',
+} as const;
+
+// ---- Douyin tool and ad agent (tools/DouyinTool, ads/DouyinAdAgent) ----
+/** Where the mini-game manifest with the navigable game ids is read from. */
+export const DOUYIN_MANIFEST_PATH = 'game.json';
+/** The manifest's list of navigable mini-game ids. */
+export const DOUYIN_MANIFEST_LIST = 'ttNavigateToMiniGameAppIdList';
+/** The recorder's duration asked at each start, s; the host stops the recording by itself then. */
+export const DOUYIN_RECORD_SECONDS = 120;
+/** Recordings this long or shorter are dropped, s. */
+export const DOUYIN_RECORD_MIN_S = 3;
+/** Recordings longer than this open the share-record panel even when no automatic share is due, s. */
+export const DOUYIN_RECORD_LONG_S = 100;
+export const DOUYIN_RECORD_EVENT = RECORD_EVENT;
+/** What the Douyin login report sends in place of the device data. */
+export const DOUYIN_LOGIN_DEVICE_DATA = '0';
+/** Least host base-library version of the more-games modal and button. */
+export const DOUYIN_MORE_GAMES_MIN_VERSION = '1.33.0';
+/** Least host base-library version of interstitials. */
+export const DOUYIN_INSERT_MIN_VERSION = '1.71.0';
+/** Least spacing of two interstitials, counted from the scheduling, ms. */
+export const DOUYIN_INSERT_SPACING_MS = 30_000;
+/** The host app whose players get no banner (and the plain failure text of a video share). */
+export const DOUYIN_LITE_APP = 'news_article_lite';
+/** Host words: the video share channel, the failure marker (also the failure toast icon), the guide. */
+export const DOUYIN_WORDS = {
+  videoChannel: 'video',
+  failMarker: 'fail',
+  favoriteType: 'bar',
+  favoriteContent: '一键添加到我的小程序',
+  favoritePosition: 'bottom',
+  toastIcon: 'none',
+  moreGamesType: 'image',
+  moreGamesImage: 'img/more_game.png',
+  moreGamesColour: '#ff7a00',
+  moreGamesAlign: 'center',
+} as const;
+/** The host's more-games button size on a 1080-wide reference screen. */
+export const DOUYIN_MORE_GAMES_SIZE = { width: 188, height: 223, reference: 1080 } as const;
+/** The banner: the width asked, the height assumed before the host's resize, host px. */
+export const DOUYIN_BANNER = { width: 60, assumedHeight: 33.75 } as const;
+export const DOUYIN_TEXTS = {
+  shortRecord: '录屏时间小于3秒!',
+  shareFailed: '分享失败!',
+  /** A failed video share whose host text carries the marker, outside the lite app. */
+  shareFailedRetry: '视频分享失败，请稍后再试!',
+  /** A video share whose host text has no marker: the player left the share screen. */
+  shareCancelled: '分享已取消!',
+  favoriteShown: '引导组件展示成功',
+  modalUnavailable: '暂不支持更多游戏',
+  toastFailed: 'showToast调用失败',
+  autoShare: '满足自动分享条件，弹出分享窗口！',
+  levelFailed: '关卡数据上报失败！',
+  levelOk: '关卡数据上报成功！',
+  eventOk: '上报自定义事件成功！',
+  eventFailed: '上报自定义事件失败！',
+  noVideo: '暂无视频广告!',
+  notFinished: '观看完视频才能获得奖励!',
+  showFailed: '视频广告展示失败!',
+} as const;
+/** Log lines of the interstitial failure codes; any other code logs `other`. */
+export const DOUYIN_INSERT_ERRORS: Readonly<Record<number, string>> = {
+  2001: '小程序启动一定时间内不允许展示插屏广告',
+  2002: '距离小程序上次插屏广告展示时间间隔不足，不允许展示插屏广告',
+  2003: '当前正在播放激励视频广告或者插屏广告，不允许再次展示插屏广告',
+  2004: '该项错误不是开发者的异常情况，或因小程序页面切换导致广告渲染失败',
+  2005: '插屏广告实例不允许跨页面调用',
+};
+export const DOUYIN_INSERT_OTHER_ERROR = '插屏广告展示失败';

@@ -8,6 +8,10 @@ import { attachWechat, type SimWechat } from './wechat';
 import { attachQuickGame, type SimQuickGame } from './quickGame';
 import { attachHuawei, type SimHuawei } from './huawei';
 import { attachHuaweiAds } from './huaweiAds';
+import { attachQq, type SimQq } from './qq';
+import { attachQqAds } from './qqAds';
+import { attachBaidu, type SimBaidu } from './baidu';
+import { attachDouyin, type SimDouyin } from './douyin';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -32,6 +36,12 @@ export interface SimHost {
   quickGame: SimQuickGame | null;
   /** Huawei: the simulated `qg` service calls (`SimHuawei`); its ad calls sit on the same object. */
   huawei: SimHuawei | null;
+  /** QQ: the simulated `wx` and `qq` service calls (`SimQq`); the ad calls sit on the same `wx`. */
+  qq: SimQq | null;
+  /** Baidu: the whole simulated `swan` (services, recorder, recommendation button, ads). */
+  baidu: SimBaidu | null;
+  /** Douyin: the whole simulated `tt` (services, game recorder, more-games calls, ads). */
+  douyin: SimDouyin | null;
 }
 
 export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
@@ -226,6 +236,11 @@ export function createSimHost(kind: SimHostKind): SimHost {
   const quickGame = kind === 'oppo' || kind === 'vivo' ? attachQuickGame(api, kind) : null;
   const huawei = kind === 'huawei' ? attachHuawei(api) : null;
   if (huawei) attachHuaweiAds(api, huawei);
+  const qq = kind === 'qq' ? attachQq(api, env.globals) : null;
+  // The QQ host's ads sit on its `wx`, beside the services made above.
+  if (qq) attachQqAds(qq.wx, qq);
+  const baidu = kind === 'baidu' ? attachBaidu(api) : null;
+  const douyin = kind === 'douyin' ? attachDouyin(api) : null;
   const ads = apiName ? attachAds(api, kind) : null;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame, huawei };
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame, huawei, qq, baidu, douyin };
 }

@@ -31,6 +31,13 @@ describe('before-game-over offer ends in exactly one onClose', () => {
     expect(f.rewardCloseFunc).toBeNull();
   });
 
+  it('with no offer chosen the offer closes at once and leaves no open offer behind', () => {
+    const { am, f } = bringUp({ host: 'wechat', server: {} });
+    const onClose = vi.fn();
+    am.showBeforGameOverAd(2, LevelStatus.GameWin, 50, onClose, vi.fn());
+    expect([onClose.mock.calls.length, f.rewardCloseFunc]).toEqual([1, null]);
+  });
+
   it('the gold box panel holds the offer until its close slot runs, once', () => {
     const { am, f } = bringUp({ templates: { rewardBoxPanel: box('RewardBoxPanel') } });
     const onClose = vi.fn();

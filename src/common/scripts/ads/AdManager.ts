@@ -541,6 +541,8 @@ export class AdManager {
         node = this.showRewardLuckBoxPanel();
         break;
       default:
+        // No offer: nothing stays open, so nothing may look open to the rules that ask.
+        if (f.rewardCloseFunc === close) f.rewardCloseFunc = null;
         close();
         return;
     }
