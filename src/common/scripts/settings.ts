@@ -1156,3 +1156,163 @@ export const DOUYIN_INSERT_ERRORS: Readonly<Record<number, string>> = {
   2005: '插屏广告实例不允许跨页面调用',
 };
 export const DOUYIN_INSERT_OTHER_ERROR = '插屏广告展示失败';
+
+// ---- UC tool and ad agent (tools/UcTool, ads/UcAdAgent) ----
+/** UC banners in landscape, host px wide (the system information's width when portrait). */
+export const UC_BANNER_LANDSCAPE_WIDTH = 250;
+export const UC_TEXTS = {
+  sysInfoFailed: 'uc 小游戏平台信息获取失败',
+  configFailed: 'uc 服务器配置数据获取失败, 使用本地配置!',
+  levelOk: '关卡数据上报成功！',
+  levelFailed: '关卡数据上报失败！',
+  eventOk: '上报自定义事件成功！',
+  eventFailed: '上报自定义事件失败！',
+  /** Every rewarded request that cannot start or that the host refuses. */
+  noVideo: '暂无视频广告',
+  /** The video was closed before its end. */
+  closedEarly: '观看完视频才能获得奖励!',
+  /** No usable width in the system information: the banner is not made. */
+  noBannerWidth: 'uc 系统信息没有可用的宽度, 不显示banner',
+} as const;
+
+// ---- native Android shell ----
+/**
+ * Words of the native shell's protocol. The loader is the shell class that detection looks up;
+ * its call "a" names the bridge class. The simulated shell answers to the same words.
+ */
+export const NATIVE_SHELL = {
+  /** Bridge methods by role (the tool's other calls use their own operation names). */
+  methods: {
+    nativeData: 'getNativeData',
+    exit: 'exitApp',
+    moreGames: 'openMoreGames',
+    privacy: 'openPrivacyAgreement',
+    showBanner: 'showBanner',
+    hideBanner: 'hideBannerAd',
+    interstitial: 'showInterstitialAd',
+    video: 'showRewardVideoAd',
+    fullScreenVideo: 'showFullScreenVideoAd',
+  },
+  /** The shell runtime's global and its callback registration. */
+  runtimeGlobal: 'ShellRuntime',
+  registerCallback: 'setScriptCallback',
+  /** Native data and server key of the back-key behaviour (1: the exit dialog). */
+  exitTypeKey: 'exit_type',
+  /** Field names of the banner message. */
+  bannerFields: { location: 'location', refresh: 'refresh' },
+} as const;
+/** Page global of the shell's callbacks, the stage event they raise and the video type of its data. */
+export const NATIVE_CALLBACK_GLOBAL = 'NativeCallBack';
+export const NATIVE_CALLBACK_EVENT = 'PQ_NativeCallBackEvent';
+export const NATIVE_VIDEO_TYPE = 'native_video';
+export const NATIVE_VIDEO_FAILED = '视频播放失败!';
+/** Default type of the shell's event reports. */
+export const NATIVE_EVENT_TYPE = 'custom';
+/**
+ * The native tool's own publisher pieces: login and event kinds with the event's type name, the
+ * configuration request's method, body key, time-out and attempts, and its extra pieces.
+ */
+export const NATIVE_REQUEST = {
+  loginKind: 'nlogin',
+  eventKind: 'nevent',
+  eventTypeName: 'event_type',
+  configMethod: 'POST',
+  bodyKey: 'app_list=',
+  configTimeoutMs: 6000,
+  configAttempts: 6,
+  gameType: '2',
+  names: { gameType: 'game_type', timeStamp: 'time_stamp' },
+} as const;
+/** The key of the native data that holds the device information, sent with the login report. */
+export const NATIVE_DATA_KEYS = { device: 'device_info', moreGames: 'more_game_type', appList: 'app_list' } as const;
+/** Default banner repeat period, seconds, when the server gives no "refresh_ad_time". */
+export const NATIVE_BANNER_REFRESH_S = 60;
+/** Layer of the exit dialog (stage layer, so above the SDK widgets of lower layers). */
+export const NATIVE_EXIT_DIALOG_LAYER = 999;
+export const NATIVE_TEXTS = {
+  noData: '原生安卓平台本地配置数据为空, 不下载配置!',
+  notJson: '原生安卓服务器配置数据不是合法的JSON数据, 使用本地配置!',
+  loadFailed: '原生安卓服务器配置获取失败',
+  localTest: '开启了本地数据测试，使用本地配置!',
+  setData: '设置原生客户端数据数据',
+  hideFloat: '隐藏安卓原生抖动广告',
+  notInit: '本地数据未初始化!',
+  timeout: '请求超时!',
+  dialogUp: '退出弹窗已经显示',
+  noDialog: 'warn:未找到预制体 GameExitDialog, 请查看CommonUtils组件上是否赋值 !',
+  badLoginConfig: '登录回复的配置无法解密或不是合法的JSON数据, 保留当前配置',
+  videoBusy: '上一个视频请求尚未结束',
+  insertWait: '秒调用！',
+} as const;
+
+// ---- Kuaishou tool and ad agent (tools/KwaiTool, ads/KwaiAdAgent) ----
+/** The Kuaishou page object the tool and the agent call (the start call uses it too). */
+export const KWAI_API_GLOBAL = SDK_KWAI_API_GLOBAL;
+/** A finished recording must be longer than this to be published, s. */
+export const KWAI_RECORD_MIN_S = 3;
+/** Recordings longer than this open the share-record panel even when no automatic share is due, s. */
+export const KWAI_RECORD_LONG_S = 100;
+export const KWAI_RECORD_EVENT = RECORD_EVENT;
+/** What the Kuaishou login report sends in place of the device data. */
+export const KWAI_LOGIN_DEVICE_DATA = '0';
+export const KWAI_TEXTS = {
+  shortRecord: '录屏时间不足!',
+  publishOk: '分享录屏成功!',
+  publishFailed: '分享录屏失败!',
+  shareOk: '分享成功!',
+  /** The share card's extension record: what the host hands back to a player opening the card. */
+  shareExtension: 'kwai_share',
+  autoShare: '满足自动分享条件，弹出分享窗口！',
+  serverIds: '使用服务器下发的广告id',
+  levelOk: '关卡数据上报成功！',
+  levelFailed: '关卡数据上报失败！',
+  eventOk: '上报自定义事件成功！',
+  eventFailed: '上报自定义事件失败！',
+  /** Any video that could not be shown (no video object, a failed show, another still pending). */
+  videoFailed: '暂无视频广告!',
+  closedEarly: '观看完视频才能获得奖励!',
+  noInterstitial: '快手没有插屏',
+} as const;
+
+// ---- Qutoutiao tool and ad agent (tools/QttTool, ads/QttAdAgent) ----
+/**
+ * The host's game centre: the ticket login and the round (win) report. Relative to the page,
+ * where the stand-in is mounted while developing.
+ */
+export const QTT_GAME_CENTRE = {
+  login: 'gamecentre/x/open/user/ticket',
+  base: 'gamecentre',
+  roundPath: '/x/open/report/round',
+  loginMethod: 'GET',
+  formMethod: 'POST',
+  /** Name of the hidden frame the round form is sent into. */
+  frameName: 'qtt_round_frame',
+} as const;
+/** Time-out of the ticket login, ms. */
+export const QTT_LOGIN_TIMEOUT_MS = 6000;
+/** Field under which the app key joins the signed text (it never leaves the device). */
+export const QTT_SIGN_KEY_FIELD = 'key';
+/** The player's address sent with round reports until a login report's reply gives one. */
+export const QTT_DEFAULT_IP = '0.0.0.0';
+/** Stored platform id the tool starts from (written by no one here). */
+export const QTT_STORED_OPEN_ID_KEY = 'pq_qtt_open_id';
+/** What the login report sends in place of the device data. */
+export const QTT_LOGIN_DEVICE_DATA = '0';
+/** Prefix of the stage events a life-cycle report raises (followed by its type). */
+export const QTT_EVENT_PREFIX = 'qtt_report_';
+/** The host call's options: banner slot, interactive ad and video reward kinds. */
+export const QTT_AD_OPTIONS = { bannerIndex: 1, interactiveRewardType: 1, videoRewardType: 1, gameTypes: 3 } as const;
+/** Least gap between interactive ads when the server gives none (or 0), s. */
+export const QTT_INTERACTIVE_GAP_S = 30;
+export const QTT_TEXTS = {
+  videoTitle: '获得奖励',
+  videoDescription: '观看完整视频即可获得奖励',
+  videoFailed: '暂无视频广告,请稍后再试!',
+  closedEarly: '观看完视频才能获得奖励!',
+  loadFailed: '广告加载失败,请稍后再试!',
+  gapTail: '秒, 不显示',
+} as const;
+/** The round information the host's `userInfo` gets with each win (the level besides). */
+export const QTT_ROUND_INFO = {
+  role: '趣头条', region: '区域1', ce: '1000000', round: '1', revenue: '100000', extend_info: { age: '18' },
+} as const;

@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import type { SimBaidu } from './baidu';
+import { el, runOverlay, type OverlayPainter } from './overlayKit';
 
 /**
  * What the Baidu host draws over the game, for a manual run with ?host=baidu: its banner where
@@ -99,13 +100,6 @@ const CSS = `
 #bd-overlay .bd-toast { background: rgba(17, 17, 17, 0.85); color: #fff; font-size: 16px; padding: 12px 24px; border-radius: 8px; max-width: 60%; }
 `;
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 const place = (e: HTMLElement, b: BdBox) => Object.assign(e.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
 
 /** The overlay on the page; `detach` removes it. */
@@ -132,32 +126,11 @@ export function attachBaiduOverlay(bd: SimBaidu, doc: Document = document, searc
   fitHost();
   win.addEventListener('resize', fitHost);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'bd-overlay' });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
   const pageGlobals = win as unknown as Record<string, unknown>;
   pageGlobals.__simBaidu = bd;
 
-  let drawn = '';
-  let frame = 0;
-
-  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
-    const b = el(doc, 'button', { 'data-bd': name, class: cls }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const draw = (force = false) => {
-    const d = baiduDrawing(bd, Engine.clock.time);
-    const key = JSON.stringify(d);
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
+  const snapshot = () => baiduDrawing(bd, Engine.clock.time);
+  const paint = ({ root, button }: OverlayPainter, d: ReturnType<typeof snapshot>) => {
     if (d.banner) {
       const box = el(doc, 'div', { class: 'bd-banner', 'data-bd': 'banner', 'data-unit': d.banner.unit });
       place(box, d.banner.box);
@@ -186,27 +159,17 @@ export function attachBaiduOverlay(bd: SimBaidu, doc: Document = document, searc
     }
   };
 
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[bd overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({ doc, id: 'bd-overlay', css: CSS, attr: 'bd', logTag: 'bd', snapshot, paint });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       delete pageGlobals.__simBaidu;
       // A video on screen goes with the overlay: the game hears it closed early.
       bd.video?.finish(false);
       bd.script.playerEnds = false;
-      root.remove();
-      style.remove();
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { SimDouyin } from './douyin';
+import { el, runOverlay, type OverlayPainter } from './overlayKit';
 
 /**
  * What the Douyin host draws over the game, for a manual run with ?host=douyin: its banner
@@ -106,13 +107,6 @@ const CSS = `
 #tt-overlay .tt-toast { background: rgba(17, 17, 17, 0.85); color: #fff; font-size: 16px; padding: 12px 24px; border-radius: 8px; max-width: 60%; }
 `;
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function place(e: HTMLElement, b: TtBox): void {
   Object.assign(e.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
 }
@@ -147,43 +141,21 @@ export function attachDouyinOverlay(tt: SimDouyin, doc: Document = document, sea
   fitHost();
   win.addEventListener('resize', fitHost);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'tt-overlay' });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
   const pageGlobals = win as unknown as Record<string, unknown>;
   pageGlobals.__simDouyin = tt;
 
-  let drawn = '';
-  let frame = 0;
-
-  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
-    const b = el(doc, 'button', { 'data-tt': name, class: cls }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const dialog = (name: string, title: string, body: HTMLElement, row: HTMLElement[], close?: () => void): HTMLElement => {
-    const full = el(doc, 'div', { class: 'tt-full' });
-    const card = el(doc, 'div', { class: 'tt-card', 'data-tt': name });
-    const r = el(doc, 'div', { class: 'tt-row' });
-    r.append(...row);
-    card.append(el(doc, 'h3', {}, title), body, r);
-    if (close) card.appendChild(button(`${name}-close`, '×', 'tt-x', close));
-    full.appendChild(card);
-    return full;
-  };
-
-  const draw = (force = false) => {
-    const d = douyinDrawing(tt);
-    const key = JSON.stringify(d);
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
+  const snapshot = () => douyinDrawing(tt);
+  const paint = ({ root, button }: OverlayPainter, d: ReturnType<typeof snapshot>) => {
+    const dialog = (name: string, title: string, body: HTMLElement, row: HTMLElement[], close?: () => void): HTMLElement => {
+      const full = el(doc, 'div', { class: 'tt-full' });
+      const card = el(doc, 'div', { class: 'tt-card', 'data-tt': name });
+      const r = el(doc, 'div', { class: 'tt-row' });
+      r.append(...row);
+      card.append(el(doc, 'h3', {}, title), body, r);
+      if (close) card.appendChild(button(`${name}-close`, '×', 'tt-x', close));
+      full.appendChild(card);
+      return full;
+    };
     if (d.banner) {
       const box = el(doc, 'div', { class: 'tt-banner', 'data-tt': 'banner', 'data-unit': d.banner.unit });
       place(box, d.banner.box);
@@ -230,20 +202,12 @@ export function attachDouyinOverlay(tt: SimDouyin, doc: Document = document, sea
     }
   };
 
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[tt overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({ doc, id: 'tt-overlay', css: CSS, attr: 'tt', logTag: 'tt', snapshot, paint });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       delete pageGlobals.__simDouyin;
       // What waits on the player goes with the overlay: a video closed early, a share cancelled.
@@ -251,8 +215,6 @@ export function attachDouyinOverlay(tt: SimDouyin, doc: Document = document, sea
       tt.finishShare(false);
       tt.script.playerEnds = false;
       tt.script.shareVideo = 'ok';
-      root.remove();
-      style.remove();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { Engine } from '../../engine/Engine';
 import type { SimHuawei } from './huawei';
 import { huaweiAdsOf, type SimHuaweiAds } from './huaweiAds';
+import { runOverlay } from './overlayKit';
 
 /**
  * What the Huawei host draws over the game, for a manual run with ?host=huawei: its banner
@@ -108,13 +109,6 @@ const CSS = `
   align-items: center; justify-content: center; font-size: 18px; }
 `;
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** The overlay on the page; `detach` removes it. */
 export interface HuaweiOverlay {
   readonly root: HTMLElement;
@@ -150,80 +144,52 @@ export function attachHuaweiOverlay(hw: SimHuawei, api: Record<string, any>, doc
   };
   doc.addEventListener('visibilitychange', onVisible);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'hw-overlay' });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
   const pageGlobals = win as unknown as Record<string, unknown>;
   pageGlobals.__simHuawei = hw;
   pageGlobals.__simHuaweiAds = ads;
 
-  let drawn = '';
-  let frame = 0;
-
-  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
-    const b = el(doc, 'button', { 'data-hw': name, class: cls }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const draw = (force = false) => {
-    const d = huaweiDrawing(hw, ads, Engine.clock.time);
-    const key = JSON.stringify(d);
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
-    if (d.banner) {
-      const box = el(doc, 'div', { class: 'hw-banner', 'data-hw': 'banner', 'data-unit': d.banner.unit });
-      const b = d.banner.box;
-      Object.assign(box.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
-      box.append(el(doc, 'span', { class: 'hw-tag' }, '广告'), el(doc, 'div', { class: 'hw-art' }), el(doc, 'b', {}, `精选好物 · ${d.banner.unit}`));
-      root.appendChild(box);
-    }
-    if (d.insert) {
-      const full = el(doc, 'div', { class: 'hw-full' });
-      const card = el(doc, 'div', { class: 'hw-card', 'data-hw': 'insert', 'data-unit': d.insert.unit });
-      card.append(el(doc, 'h3', {}, '插屏广告'), el(doc, 'div', { class: 'hw-art' }, d.insert.unit));
-      card.appendChild(button('insert-close', '×', 'hw-x', () => ads?.insert?.close()));
-      full.appendChild(card);
-      root.appendChild(full);
-    }
-    if (d.video) {
-      const full = el(doc, 'div', { class: 'hw-video', 'data-hw': 'video', 'data-unit': d.video.unit });
-      const row = el(doc, 'div');
-      row.append(
-        button('video-watch', 'watch to the end', 'hw-watch', () => ads?.video?.finish(true)),
-        button('video-close', 'close', 'hw-plain', () => ads?.video?.finish(false)),
-      );
-      full.append(el(doc, 'div', { class: 'hw-art' }, '激励视频广告'), row);
-      root.appendChild(full);
-    }
-    if (d.toasts.length) {
-      const box = el(doc, 'div', { class: 'hw-toasts' });
-      for (const t of d.toasts) box.appendChild(el(doc, 'div', { class: 'hw-toast', 'data-hw': 'toast' }, t));
-      root.appendChild(box);
-    }
-    if (d.exited) root.appendChild(el(doc, 'div', { class: 'hw-exited', 'data-hw': 'exited' }, '游戏已退出'));
-  };
-
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[hw overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({
+    doc, id: 'hw-overlay', css: CSS, attr: 'hw', logTag: 'hw',
+    snapshot: () => huaweiDrawing(hw, ads, Engine.clock.time),
+    paint: ({ root, el, button }, d) => {
+      if (d.banner) {
+        const box = el('div', { class: 'hw-banner', 'data-hw': 'banner', 'data-unit': d.banner.unit });
+        const b = d.banner.box;
+        Object.assign(box.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
+        box.append(el('span', { class: 'hw-tag' }, '广告'), el('div', { class: 'hw-art' }), el('b', {}, `精选好物 · ${d.banner.unit}`));
+        root.appendChild(box);
+      }
+      if (d.insert) {
+        const full = el('div', { class: 'hw-full' });
+        const card = el('div', { class: 'hw-card', 'data-hw': 'insert', 'data-unit': d.insert.unit });
+        card.append(el('h3', {}, '插屏广告'), el('div', { class: 'hw-art' }, d.insert.unit));
+        card.appendChild(button('insert-close', '×', 'hw-x', () => ads?.insert?.close()));
+        full.appendChild(card);
+        root.appendChild(full);
+      }
+      if (d.video) {
+        const full = el('div', { class: 'hw-video', 'data-hw': 'video', 'data-unit': d.video.unit });
+        const row = el('div');
+        row.append(
+          button('video-watch', 'watch to the end', 'hw-watch', () => ads?.video?.finish(true)),
+          button('video-close', 'close', 'hw-plain', () => ads?.video?.finish(false)),
+        );
+        full.append(el('div', { class: 'hw-art' }, '激励视频广告'), row);
+        root.appendChild(full);
+      }
+      if (d.toasts.length) {
+        const box = el('div', { class: 'hw-toasts' });
+        for (const t of d.toasts) box.appendChild(el('div', { class: 'hw-toast', 'data-hw': 'toast' }, t));
+        root.appendChild(box);
+      }
+      if (d.exited) root.appendChild(el('div', { class: 'hw-exited', 'data-hw': 'exited' }, '游戏已退出'));
+    },
+  });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       doc.removeEventListener('visibilitychange', onVisible);
       delete pageGlobals.__simHuawei;
@@ -231,8 +197,6 @@ export function attachHuaweiOverlay(hw: SimHuawei, api: Record<string, any>, doc
       // A video on screen goes with the overlay: the game hears it closed early.
       ads?.video?.finish(false);
       if (ads) ads.script.playerEnds = false;
-      root.remove();
-      style.remove();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { Engine } from '../../engine/Engine';
 import type { SimQq } from './qq';
 import { qqAdsOf, type QqAdStyle, type SimQqAds } from './qqAds';
+import { el, runOverlay, type OverlayPainter } from './overlayKit';
 
 /**
  * What the QQ host draws over the game, for a manual run with ?host=qq: its banners where
@@ -114,13 +115,6 @@ const CSS = `
 #qq-overlay .qq-toast { background: rgba(17, 17, 17, 0.85); color: #fff; font-size: 16px; padding: 12px 24px; border-radius: 8px; max-width: 60%; }
 `;
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 const place = (e: HTMLElement, b: QqBox) => Object.assign(e.style, { left: `${b.left}px`, top: `${b.top}px`, width: `${b.width}px`, height: `${b.height}px` });
 
 /** The overlay on the page; `detach` removes it. */
@@ -153,33 +147,12 @@ export function attachQqOverlay(qq: SimQq | null, wx: Record<string, any> | null
   };
   doc.addEventListener('visibilitychange', onVisible);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'qq-overlay' });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
   const pageGlobals = win as unknown as Record<string, unknown>;
   pageGlobals.__simQq = qq;
   pageGlobals.__simQqAds = ads;
 
-  let drawn = '';
-  let frame = 0;
-
-  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
-    const b = el(doc, 'button', { 'data-qq': name, class: cls }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const draw = (force = false) => {
-    const d = qqDrawing(qq, ads, Engine.clock.time);
-    const key = JSON.stringify(d);
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
+  const snapshot = () => qqDrawing(qq, ads, Engine.clock.time);
+  const paint = ({ root, button }: OverlayPainter, d: ReturnType<typeof snapshot>) => {
     for (const b of d.banners) {
       const e = el(doc, 'div', { class: 'qq-banner', 'data-qq': 'banner', 'data-unit': b.unit });
       place(e, b.box);
@@ -243,20 +216,12 @@ export function attachQqOverlay(qq: SimQq | null, wx: Record<string, any> | null
     }
   };
 
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[qq overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({ doc, id: 'qq-overlay', css: CSS, attr: 'qq', logTag: 'qq', snapshot, paint });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       doc.removeEventListener('visibilitychange', onVisible);
       delete pageGlobals.__simQq;
@@ -264,8 +229,6 @@ export function attachQqOverlay(qq: SimQq | null, wx: Record<string, any> | null
       // A video on screen goes with the overlay: the game hears it closed early.
       ads?.video?.finish(false);
       if (ads) ads.script.playerEnds = false;
-      root.remove();
-      style.remove();
     },
   };
 }

@@ -2,6 +2,7 @@ import { Engine } from '../../engine/Engine';
 import type { SimPromoAd, SimQuickGame } from './quickGame';
 import { oppoAdsOf } from './oppoAds';
 import { vivoAdsOf } from './vivoAds';
+import { el, runOverlay, type OverlayPainter } from './overlayKit';
 
 /**
  * What the OPPO and vivo hosts draw over the game, for a manual run with ?host=oppo or
@@ -243,13 +244,6 @@ const CSS = `
 /** Colours of the games' drawn icons, one per game. */
 const ICON_COLOURS = ['#ff7a45', '#36cfc9', '#9254de', '#f759ab', '#52c41a', '#597ef7', '#faad14', '#13c2c2', '#eb2f96'];
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 function gameIcon(doc: Document, i: number, withName: boolean): HTMLElement {
   const name = HOST_GAMES[i % HOST_GAMES.length];
   const icon = el(doc, 'div', { class: 'qg-icon' }, name[0]);
@@ -287,28 +281,11 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
   fitHost();
   win.addEventListener('resize', fitHost);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'qg-overlay', class: `qg-${qg.kind}` });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
   // The simulated host for the page's console and the browser tests: its journal and script.
   (win as unknown as Record<string, unknown>).__simQuickGame = qg;
   (win as unknown as Record<string, unknown>).__simQuickGameAds = oppoAdsOf(qg) ?? (qg.kind === 'vivo' ? vivoAdsOf(qg) : null);
 
-  let drawn = '';
-  let frame = 0;
-
-  const button = (name: string, text: string, cls: string, onClick: () => void): HTMLElement => {
-    const b = el(doc, 'button', { 'data-qg': name, class: cls }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const promoView = (p: QgPromoDrawing): HTMLElement => {
+  const promoView = (p: QgPromoDrawing, button: OverlayPainter['button']): HTMLElement => {
     const box = el(doc, 'div', { class: `qg-box qg-${p.form}`, 'data-qg': p.ad.kind, 'data-unit': p.unit });
     Object.assign(box.style, { left: `${p.box.left}px`, top: `${p.box.top}px`, width: `${p.box.width}px`, height: `${p.box.height}px` });
     if (p.form === 'banner') {
@@ -328,20 +305,14 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
     return box;
   };
 
-  const draw = (force = false) => {
-    const d = hostDrawing(qg, Engine.clock.time, win.innerWidth, win.innerHeight, doc.title);
-    const key = drawingKey(d);
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
-
+  const paint = ({ root, button }: OverlayPainter, d: QgDrawing) => {
     for (const p of d.promos) {
       if (p.modal) {
         const full = el(doc, 'div', { class: 'qg-full' });
-        full.appendChild(promoView(p));
+        full.appendChild(promoView(p, button));
         root.appendChild(full);
       } else {
-        root.appendChild(promoView(p));
+        root.appendChild(promoView(p, button));
       }
     }
 
@@ -398,20 +369,17 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
     }
   };
 
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[qg overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({
+    doc, id: 'qg-overlay', className: `qg-${qg.kind}`, css: CSS, attr: 'qg', logTag: 'qg',
+    snapshot: () => hostDrawing(qg, Engine.clock.time, win.innerWidth, win.innerHeight, doc.title),
+    key: drawingKey,
+    paint,
+  });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       delete (win as unknown as Record<string, unknown>).__simQuickGame;
       delete (win as unknown as Record<string, unknown>).__simQuickGameAds;
@@ -421,8 +389,6 @@ export function attachQuickGameOverlay(qg: SimQuickGame, doc: Document = documen
       // So does a video on screen: the game hears it closed early.
       endAd(qg, 'closed');
       playerEndsVideos(qg, false);
-      root.remove();
-      style.remove();
     },
   };
 }

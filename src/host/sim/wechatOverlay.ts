@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import type { SimWechat, SimWechatUpdate } from './wechat';
+import { el, runOverlay, type OverlayPainter } from './overlayKit';
 
 /**
  * What the WeChat host draws over the game, for a manual run with ?host=wechat: the banner
@@ -47,13 +48,6 @@ const CSS = `
   background: repeating-conic-gradient(#111 0 25%, #fff 0 50%) 0 0 / 25px 25px; }
 `;
 
-function el(doc: Document, tag: string, attrs: Record<string, string> = {}, text?: string): HTMLElement {
-  const e = doc.createElement(tag);
-  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
 /** Scripts the host from the page's parameters (?wxUpdate=ready and the like). */
 export function scriptFromQuery(wx: SimWechat, search: string): void {
   const q = new URLSearchParams(search);
@@ -91,14 +85,7 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
   fitHost();
   win.addEventListener('resize', fitHost);
 
-  const style = el(doc, 'style', {}, CSS);
-  const root = el(doc, 'div', { id: 'wx-overlay' });
-  doc.head.appendChild(style);
-  doc.body.appendChild(root);
-
-  let drawn = '';
   let hidden = false;
-  let frame = 0;
 
   // A jump waits for the player, as the real host asks before it leaves the game: the request
   // is held and the confirmation drawn; the choice then answers through the host's own jump.
@@ -108,7 +95,7 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
   if (typeof hostJump === 'function') {
     api.navigateToMiniProgram = (opts: { appId?: string }) => {
       jumpAsked = opts ?? {};
-      draw(true);
+      overlay.redraw();
     };
   }
   const answerJump = (ok: boolean) => {
@@ -144,27 +131,19 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
     });
   };
 
-  const button = (name: string, text: string, onClick: () => void, cls = ''): HTMLElement => {
-    const b = el(doc, 'button', { 'data-wx': name, ...(cls ? { class: cls } : {}) }, text);
-    b.addEventListener('click', (e) => {
-      e.stopPropagation();
-      onClick();
-      draw(true);
-    });
-    return b;
-  };
-
-  const draw = (force = false) => {
+  const snapshot = (): string => {
     // The real host hides the game while its share sheet is up.
     if (wx.sharing && !hidden) {
       hidden = true;
       wx.raiseHide();
     }
     if (!wx.sharing) hidden = false;
-    const key = stateKey();
-    if (!force && key === drawn) return;
-    drawn = key;
-    root.replaceChildren();
+    return stateKey();
+  };
+
+  const paint = (p: OverlayPainter) => {
+    const { root } = p;
+    const button = (name: string, text: string, onClick: () => void, cls = ''): HTMLElement => p.button(name, text, cls, onClick);
 
     for (const b of wx.ads.banners) {
       if (!b.visible || b.destroyed) continue;
@@ -246,24 +225,14 @@ export function attachWechatOverlay(wx: SimWechat, doc: Document = document, sea
     }
   };
 
-  const loop = () => {
-    try {
-      draw();
-    } catch (e) {
-      console.warn('[wx overlay] drawing failed:', e);
-    }
-    frame = win.requestAnimationFrame(loop);
-  };
-  frame = win.requestAnimationFrame(loop);
+  const overlay = runOverlay({ doc, id: 'wx-overlay', css: CSS, attr: 'wx', logTag: 'wx', snapshot, key: (k) => k, paint });
 
   return {
-    root,
+    root: overlay.root,
     detach() {
-      win.cancelAnimationFrame(frame);
+      overlay.stop();
       win.removeEventListener('resize', fitHost);
       if (hostJump) api.navigateToMiniProgram = hostJump;
-      root.remove();
-      style.remove();
     },
   };
 }
