@@ -1,4 +1,5 @@
 import { Engine } from '../../engine/Engine';
+import { Listeners } from './listeners';
 
 /** Options with the Baidu host's usual callbacks. */
 export interface SwanCallbacks<R = any> {
@@ -120,36 +121,9 @@ export function simBaiduSystemInfo(): SwanSystemInfo {
   };
 }
 
-/** Event lists per kind, on/off pairs, as every Baidu host object has them. */
-class Events {
-  private readonly on: Record<string, Cb[]> = {};
-
-  add(kind: string, cb: Cb): void {
-    if (typeof cb === 'function') (this.on[kind] ??= []).push(cb);
-  }
-
-  remove(kind: string, cb?: Cb): void {
-    const list = this.on[kind];
-    if (!list) return;
-    if (cb === undefined) list.length = 0;
-    else {
-      const i = list.indexOf(cb);
-      if (i >= 0) list.splice(i, 1);
-    }
-  }
-
-  count(kind: string): number {
-    return this.on[kind]?.length ?? 0;
-  }
-
-  emit(kind: string, res?: unknown): void {
-    for (const cb of [...(this.on[kind] ?? [])]) cb(res);
-  }
-}
-
 /** The host's video recorder: the game only listens; `start` and `stop` stand for the host running it. */
 export class SwanVideoRecorder {
-  readonly events = new Events();
+  readonly events = new Listeners();
   recording = false;
 
   constructor(private readonly host: SimBaidu) {}
@@ -186,7 +160,7 @@ export class SwanVideoRecorder {
 
 /** The host's recommendation button: made off screen, loads, shows where its style says. */
 export class SwanRecommendButton {
-  readonly events = new Events();
+  readonly events = new Listeners();
   visible = false;
   loaded = false;
   destroyed = false;
@@ -241,7 +215,7 @@ export class SwanRecommendButton {
  * its style's width with a resize carrying the size the host chose (height by ratio).
  */
 export class SwanBannerAd {
-  readonly events = new Events();
+  readonly events = new Listeners();
   loaded = false;
   visible = false;
   destroyed = false;
@@ -331,7 +305,7 @@ export class SwanBannerAd {
 
 /** The rewarded video: one object per game; load/error/close events, a close that may carry `isEnded`. */
 export class SwanVideoAd {
-  readonly events = new Events();
+  readonly events = new Listeners();
   loaded = false;
   /** The shown video, until it closes. */
   playing = false;

@@ -1,5 +1,6 @@
 import type { getSystemInfoSync, showFavoriteGuide, showToast } from '@douyin-microapp/typings/types/api';
 import { Engine } from '../../engine/Engine';
+import { Listeners } from './listeners';
 
 /** The Douyin host's system information, as its published typings give it. */
 export type TtSystemInfo = ReturnType<typeof getSystemInfoSync> & Record<string, unknown>;
@@ -138,39 +139,12 @@ export function simDouyinSystemInfo(): TtSystemInfo {
   };
 }
 
-/** Event lists per kind, on/off pairs, as every Douyin host object has them. */
-class Events {
-  private readonly on: Record<string, Cb[]> = {};
-
-  add(kind: string, cb: Cb): void {
-    if (typeof cb === 'function') (this.on[kind] ??= []).push(cb);
-  }
-
-  remove(kind: string, cb?: Cb): void {
-    const list = this.on[kind];
-    if (!list) return;
-    if (cb === undefined) list.length = 0;
-    else {
-      const i = list.indexOf(cb);
-      if (i >= 0) list.splice(i, 1);
-    }
-  }
-
-  count(kind: string): number {
-    return this.on[kind]?.length ?? 0;
-  }
-
-  emit(kind: string, res?: unknown): void {
-    for (const cb of [...(this.on[kind] ?? [])]) cb(res);
-  }
-}
-
 /**
  * The host's game recorder: `start` with a duration, `stop`, and the host's own stop once the
  * duration has run out. Every stop hands over the file of the recording.
  */
 export class TtGameRecorder {
-  readonly events = new Events();
+  readonly events = new Listeners();
   recording = false;
   /** Game ms at which the running recording started. */
   startedAt = 0;
@@ -272,7 +246,7 @@ export class TtMoreGamesButton {
  * host's least width; height by ratio).
  */
 export class TtBannerAd {
-  readonly events = new Events();
+  readonly events = new Listeners();
   loaded = false;
   visible = false;
   destroyed = false;
@@ -366,7 +340,7 @@ export class TtBannerAd {
 
 /** An interstitial: loaded on request, shown or failed with one of the host's codes, closed by the player. */
 export class TtInterstitialAd {
-  readonly events = new Events();
+  readonly events = new Listeners();
   loaded = false;
   shown = false;
   destroyed = false;
@@ -437,7 +411,7 @@ export class TtInterstitialAd {
 
 /** The rewarded video: one object per game; load/error/close events, a close that may carry `isEnded`. */
 export class TtVideoAd {
-  readonly events = new Events();
+  readonly events = new Listeners();
   loaded = false;
   /** The shown video, until it closes. */
   playing = false;

@@ -1,5 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { simNativeRecord, type QgNativeRecord } from './quickGame';
+import { Listeners } from './listeners';
 
 /** What the Huawei ad objects report to their error handlers. */
 export interface HuaweiAdError {
@@ -74,39 +75,11 @@ export interface HuaweiBannerStyle {
 
 type Cb<T = any> = (res: T) => void;
 
-/** Event lists with on/off pairs, as every Huawei ad object has them. */
-class Listened<K extends string> {
-  private readonly on: Record<string, Cb[]> = {};
-
-  add(kind: K, cb: Cb): void {
-    if (typeof cb === 'function') (this.on[kind] ??= []).push(cb);
-  }
-
-  remove(kind: K, cb?: Cb): void {
-    const list = this.on[kind];
-    if (!list) return;
-    // Without a handler the host drops them all.
-    if (cb === undefined) list.length = 0;
-    else {
-      const i = list.indexOf(cb);
-      if (i >= 0) list.splice(i, 1);
-    }
-  }
-
-  count(kind: K): number {
-    return this.on[kind]?.length ?? 0;
-  }
-
-  emit(kind: K, res?: unknown): void {
-    for (const cb of [...(this.on[kind] ?? [])]) cb(res);
-  }
-}
-
 /** The Huawei platform banner, placed by its style: show raises load or error. */
 export class HuaweiBannerAd {
   visible = false;
   destroyed = false;
-  readonly events = new Listened<'load' | 'error'>();
+  readonly events = new Listeners<'load' | 'error'>();
 
   constructor(readonly ads: SimHuaweiAds, readonly adUnitId: string, readonly style: HuaweiBannerStyle | null) {}
 
@@ -148,7 +121,7 @@ export class HuaweiBannerAd {
 /** A native ad object, made by `adUnitId` (banner, interstitial) or `posId` (try-game). */
 export class HuaweiNativeAd {
   destroyed = false;
-  readonly events = new Listened<'load' | 'error'>();
+  readonly events = new Listeners<'load' | 'error'>();
 
   constructor(readonly ads: SimHuaweiAds, readonly id: string, readonly by: 'adUnitId' | 'posId') {}
 
@@ -197,7 +170,7 @@ export class HuaweiNativeAd {
 /** The host interstitial: one object per request; load raises load or error, the player closes it. */
 export class HuaweiInsertAd {
   visible = false;
-  readonly events = new Listened<'load' | 'error' | 'close'>();
+  readonly events = new Listeners<'load' | 'error' | 'close'>();
 
   constructor(readonly ads: SimHuaweiAds, readonly adUnitId: string) {}
 
@@ -247,7 +220,7 @@ export class HuaweiVideoAd {
   loaded = false;
   /** The shown video, until it closes. */
   playing = false;
-  readonly events = new Listened<'load' | 'error' | 'close'>();
+  readonly events = new Listeners<'load' | 'error' | 'close'>();
 
   constructor(readonly ads: SimHuaweiAds, readonly adUnitId: string) {}
 

@@ -1,5 +1,6 @@
 /// <reference types="minigame-api-typings" />
 import { Engine } from '../../engine/Engine';
+import { Listeners } from './listeners';
 
 /** What the QQ ad objects report to their error handlers. */
 export type QqAdError = WechatMinigame.InterstitialAdOnErrorListenerResult;
@@ -65,34 +66,6 @@ export interface QqAdStyle {
 
 type Cb<T = any> = (res: T) => void;
 
-/** Event lists with on/off pairs, as every QQ ad object has them. */
-class Listened<K extends string> {
-  private readonly on: Record<string, Cb[]> = {};
-
-  add(kind: K, cb: Cb): void {
-    if (typeof cb === 'function') (this.on[kind] ??= []).push(cb);
-  }
-
-  remove(kind: K, cb?: Cb): void {
-    const list = this.on[kind];
-    if (!list) return;
-    // Without a handler the host drops them all.
-    if (cb === undefined) list.length = 0;
-    else {
-      const i = list.indexOf(cb);
-      if (i >= 0) list.splice(i, 1);
-    }
-  }
-
-  count(kind: K): number {
-    return this.on[kind]?.length ?? 0;
-  }
-
-  emit(kind: K, res?: unknown): void {
-    for (const cb of [...(this.on[kind] ?? [])]) cb(res);
-  }
-}
-
 function styleOf(given: Partial<QqAdStyle> | undefined | null): QqAdStyle {
   const n = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
   return { left: n(given?.left), top: n(given?.top), width: n(given?.width), height: n(given?.height) };
@@ -107,7 +80,7 @@ export class QqBannerAd {
   loaded = false;
   destroyed = false;
   readonly style: QqAdStyle;
-  readonly events = new Listened<'load' | 'error' | 'resize'>();
+  readonly events = new Listeners<'load' | 'error' | 'resize'>();
 
   constructor(readonly ads: SimQqAds, readonly adUnitId: string, style: Partial<QqAdStyle> | undefined) {
     this.style = styleOf(style);
@@ -152,7 +125,7 @@ export class QqVideoAd {
   /** The shown video, until it closes. */
   playing = false;
   private loading: Promise<void> | null = null;
-  readonly events = new Listened<'load' | 'error' | 'close'>();
+  readonly events = new Listeners<'load' | 'error' | 'close'>();
 
   constructor(readonly ads: SimQqAds, readonly adUnitId: string) {}
 
@@ -226,7 +199,7 @@ export class QqVideoAd {
 export class QqInsertAd {
   visible = false;
   loaded = false;
-  readonly events = new Listened<'load' | 'error' | 'close'>();
+  readonly events = new Listeners<'load' | 'error' | 'close'>();
 
   constructor(readonly ads: SimQqAds, readonly adUnitId: string) {}
 
@@ -277,7 +250,7 @@ export class QqAppBox {
   loaded = false;
   visible = false;
   destroyed = false;
-  readonly events = new Listened<'close'>();
+  readonly events = new Listeners<'close'>();
 
   constructor(readonly ads: SimQqAds, readonly adUnitId: string) {}
 
@@ -350,7 +323,7 @@ export class QqBlockAd {
   readonly style: QqAdStyle;
   readonly size: number;
   readonly orientation: string;
-  readonly events = new Listened<'load' | 'error' | 'resize'>();
+  readonly events = new Listeners<'load' | 'error' | 'resize'>();
 
   constructor(readonly ads: SimQqAds, readonly adUnitId: string, o: QqBlockAdOptions) {
     this.size = Math.max(1, Math.floor(Number(o?.size) || 1));
