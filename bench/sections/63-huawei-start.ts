@@ -2,18 +2,13 @@
 // program start to the server-ready event, the publisher stand-in over loopback HTTP. The game
 // itself starts later (its wrapper waits a fixed time on Huawei), so the figure stops at the event.
 import { performance } from 'node:perf_hooks';
-import { Engine, FRAME_MS } from '../../src/engine/Engine';
-import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
 import { PqUtils } from '../../src/common/scripts/PqUtils';
 import { SdkKeys } from '../../src/common/scripts/core/SdkKeys';
-import { SDK_PUBLISHER } from '../../src/common/scripts/settings';
-import { startPublisher, type StartedPublisher } from '../../tools/publisher/server';
-import { startGame } from '../../test/support/game';
+import type { StartedPublisher } from '../../tools/publisher/server';
+import { onLoopbackPublisher, startOnHttp, stepUntil } from '../loopback';
 import { against, ms, stats, type Row, type Section } from '../lib';
 
 const BOOT_RUNS = 25;
-const BOOT_BUDGET_MS = 5000;
 
 const ready = () => !!PqUtils.instance?._isServerInit;
 
@@ -29,21 +24,15 @@ async function bootOnce(pub: StartedPublisher, instantSubpackages = false): Prom
   pub.publisher.reset();
   const t0 = performance.now();
   const epoch0 = Date.now();
-  const { h } = startGame({
+  const run = startOnHttp({
     host: 'huawei',
     beforeStart: (host, hh) => {
       // The simulated host loads its three sub-packages one after another, 50 game ms each.
       if (instantSubpackages && host.subpackages) host.subpackages.script.delayMs = 0;
       hh.storage.setItem(SdkKeys.ST_PRIVACY_CONSENT, '1');
-      Engine.http = new Http(new FetchHttpBackend());
     },
   });
-  let frames = 0;
-  while (!ready() && performance.now() - t0 < BOOT_BUDGET_MS) {
-    await new Promise((r) => setImmediate(r));
-    const due = Math.floor((performance.now() - t0) / FRAME_MS);
-    for (; frames < due && !ready(); frames++) h.step();
-  }
+  await stepUntil(run, t0, ready);
   if (!ready()) return null;
   const total = performance.now() - t0;
   const asked = pub.publisher.requestsOf('configAlt')[0];
@@ -54,12 +43,7 @@ export const section: Section = {
   title: 'SDK Huawei road: start to the server-ready event over loopback, consent stored (headless)',
   async run() {
     const rows: Row[] = [];
-    const silent = [console.log, console.warn, console.info];
-    console.log = console.warn = console.info = () => {};
-    const pub = await startPublisher();
-    const base = SDK_PUBLISHER.base;
-    SDK_PUBLISHER.base = pub.url;
-    try {
+    return onLoopbackPublisher(async (pub) => {
       const first = await bootOnce(pub);
       if (first === null) {
         rows.push({ figure: 'start to server ready (Huawei, stand-in)', value: 'n/a', note: 'the server-ready event did not come' });
@@ -86,12 +70,6 @@ export const section: Section = {
         { figure: 'start to server ready, sub-packages loading at once, median', value: ms(z.median), note: `${instant.length} runs` },
       );
       return rows;
-    } finally {
-      SDK_PUBLISHER.base = base;
-      // Replies of the last start may still be on their way.
-      await new Promise((r) => setTimeout(r, 200));
-      await pub.close();
-      [console.log, console.warn, console.info] = silent;
-    }
+    });
   },
 };

@@ -2,18 +2,13 @@
 // publisher stand-in over loopback HTTP (its configuration kind and the login report both
 // answered; the start delay of the game's wrapper included).
 import { performance } from 'node:perf_hooks';
-import { Engine, FRAME_MS } from '../../src/engine/Engine';
-import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
 import { GameModel } from '../../src/game/core/GameModel';
 import { PqUtils } from '../../src/common/scripts/PqUtils';
-import { SDK_PUBLISHER } from '../../src/common/scripts/settings';
-import { startPublisher, type StartedPublisher } from '../../tools/publisher/server';
-import { startGame } from '../../test/support/game';
+import type { StartedPublisher } from '../../tools/publisher/server';
+import { onLoopbackPublisher, startOnHttp, stepUntil } from '../loopback';
 import { against, ms, stats, type Row, type Section } from '../lib';
 
 const BOOT_RUNS = 25;
-const BOOT_BUDGET_MS = 5000;
 
 interface Boot {
   /** ms from program start to the game model. */
@@ -29,24 +24,18 @@ async function bootOnce(pub: StartedPublisher, instantSubpackages = false): Prom
   pub.publisher.reset();
   const t0 = performance.now();
   const epoch0 = Date.now();
-  const { h } = startGame({
+  let ready = NaN;
+  const run = startOnHttp({
     host: 'qq',
     beforeStart: (host) => {
       // The simulated host loads the sub-packages one after another, 50 game ms each.
       if (instantSubpackages && host.subpackages) host.subpackages.script.delayMs = 0;
-      Engine.http = new Http(new FetchHttpBackend());
     },
   });
-  let frames = 0;
-  let ready = NaN;
-  while (!GameModel.instance && performance.now() - t0 < BOOT_BUDGET_MS) {
-    await new Promise((r) => setImmediate(r));
-    const due = Math.floor((performance.now() - t0) / FRAME_MS);
-    for (; frames < due && !GameModel.instance; frames++) {
-      h.step();
-      if (Number.isNaN(ready) && PqUtils.instance?._isServerInit) ready = performance.now() - t0;
-    }
-  }
+  await stepUntil(run, t0, () => {
+    if (Number.isNaN(ready) && PqUtils.instance?._isServerInit) ready = performance.now() - t0;
+    return !!GameModel.instance;
+  });
   if (!GameModel.instance) return null;
   const total = performance.now() - t0;
   const asked = pub.publisher.requestsOf('configAlt')[0];
@@ -57,12 +46,7 @@ export const section: Section = {
   title: 'SDK QQ road: start to the game model over loopback (headless)',
   async run() {
     const rows: Row[] = [];
-    const silent = [console.log, console.warn, console.info];
-    console.log = console.warn = console.info = () => {};
-    const pub = await startPublisher();
-    const base = SDK_PUBLISHER.base;
-    SDK_PUBLISHER.base = pub.url;
-    try {
+    return onLoopbackPublisher(async (pub) => {
       const first = await bootOnce(pub);
       if (first === null) {
         rows.push({ figure: 'start to model (QQ, stand-in)', value: 'n/a', note: 'the game did not start' });
@@ -91,12 +75,6 @@ export const section: Section = {
         { figure: 'start to model, sub-packages loading at once, median', value: ms(z.median), note: `${instant.length} runs` },
       );
       return rows;
-    } finally {
-      SDK_PUBLISHER.base = base;
-      // Replies of the last start may still be on their way.
-      await new Promise((r) => setTimeout(r, 200));
-      await pub.close();
-      [console.log, console.warn, console.info] = silent;
-    }
+    });
   },
 };

@@ -3,45 +3,31 @@
 // second carries the manifest's game ids); then the recorder's stop to the share-record panel
 // on stage.
 import { performance } from 'node:perf_hooks';
-import { Engine, FRAME_MS } from '../../src/engine/Engine';
+import { Engine } from '../../src/engine/Engine';
 import type { Node } from '../../src/engine/display/Node';
-import { Http } from '../../src/engine/res/Http';
-import { FetchHttpBackend } from '../../src/engine/res/FetchHttp';
 import { GameModel } from '../../src/game/core/GameModel';
 import { PqUtils } from '../../src/common/scripts/PqUtils';
-import { SDK_PUBLISHER } from '../../src/common/scripts/settings';
 import { DouyinTool } from '../../src/common/scripts/tools/DouyinTool';
-import { startPublisher, type StartedPublisher } from '../../tools/publisher/server';
-import { startGame, type GameRun } from '../../test/support/game';
+import type { StartedPublisher } from '../../tools/publisher/server';
+import type { GameRun } from '../../test/support/game';
+import { onLoopbackPublisher, startOnHttp, stepUntil } from '../loopback';
 import { against, ms, stats, type Row, type Section } from '../lib';
 
 const BOOT_RUNS = 25;
 const STOP_RUNS = 25;
-const BUDGET_MS = 5000;
 
 /** Configuration answers the Douyin tool took in, counted across the run. */
 let answers = 0;
 const proto = DouyinTool.prototype as unknown as { onConfigAnswer(ok: boolean, text: string): void };
 const original = proto.onConfigAnswer;
 
-/** Steps the game in real time until `done` holds; false when the budget ran out. */
-async function until(run: GameRun, t0: number, done: () => boolean): Promise<boolean> {
-  let frames = 0;
-  while (!done() && performance.now() - t0 < BUDGET_MS) {
-    await new Promise((r) => setImmediate(r));
-    const due = Math.floor((performance.now() - t0) / FRAME_MS);
-    for (; frames < due && !done(); frames++) run.h.step();
-  }
-  return done();
-}
-
 /** One boot against the stand-in: ms to the model with both downloads answered; null when it did not get there. */
 async function bootOnce(pub: StartedPublisher): Promise<{ ms: number; run: GameRun } | null> {
   pub.publisher.reset();
   answers = 0;
   const t0 = performance.now();
-  const run = startGame({ host: 'douyin', beforeStart: () => void (Engine.http = new Http(new FetchHttpBackend())) });
-  const ok = await until(run, t0, () => !!GameModel.instance && answers >= 2);
+  const run = startOnHttp({ host: 'douyin' });
+  const ok = await stepUntil(run, t0, () => !!GameModel.instance && answers >= 2);
   return ok ? { ms: performance.now() - t0, run } : null;
 }
 
@@ -77,58 +63,50 @@ export const section: Section = {
   title: 'SDK Douyin road: start to the game model over loopback, and the recorder stop to the share-record panel (headless)',
   async run() {
     const rows: Row[] = [];
-    const silent = [console.log, console.warn, console.info];
-    console.log = console.warn = console.info = () => {};
     proto.onConfigAnswer = function (this: unknown, ok: boolean, text: string) {
       answers++;
       original.call(this, ok, text);
     };
-    const pub = await startPublisher();
-    const base = SDK_PUBLISHER.base;
-    SDK_PUBLISHER.base = pub.url;
     try {
-      const first = await bootOnce(pub);
-      if (first === null) {
-        rows.push({ figure: 'start to model (Douyin, stand-in)', value: 'n/a', note: 'the game did not start with both downloads answered' });
-        return rows;
-      }
-      const boots: number[] = [];
-      let last = first.run;
-      for (let i = 0; i < BOOT_RUNS; i++) {
-        const t = await bootOnce(pub);
-        if (t !== null) {
-          boots.push(t.ms);
-          last = t.run;
+      return await onLoopbackPublisher(async (pub) => {
+        const first = await bootOnce(pub);
+        if (first === null) {
+          rows.push({ figure: 'start to model (Douyin, stand-in)', value: 'n/a', note: 'the game did not start with both downloads answered' });
+          return rows;
         }
-      }
-      const stops: number[] = [];
-      for (let i = 0; i < STOP_RUNS; i++) {
-        const t = await stopOnce(last);
-        if (t !== null) stops.push(t);
-      }
-      const b = stats(boots);
-      rows.push(
-        { figure: 'start to model (Douyin, both downloads answered), first run', value: ms(first.ms), note: 'cold module and file caches' },
-        { figure: 'start to model (Douyin, both downloads answered), median', value: ms(b.median), note: against(b.median, 250) },
-        { figure: 'start to model (Douyin, both downloads answered), p95', value: ms(b.p95), note: `${boots.length} runs` },
-      );
-      if (stops.length) {
-        const s = stats(stops);
+        const boots: number[] = [];
+        let last = first.run;
+        for (let i = 0; i < BOOT_RUNS; i++) {
+          const t = await bootOnce(pub);
+          if (t !== null) {
+            boots.push(t.ms);
+            last = t.run;
+          }
+        }
+        const stops: number[] = [];
+        for (let i = 0; i < STOP_RUNS; i++) {
+          const t = await stopOnce(last);
+          if (t !== null) stops.push(t);
+        }
+        const b = stats(boots);
         rows.push(
-          { figure: 'recorder stop to the share-record panel on stage, median', value: ms(s.median), note: against(s.median, 5) },
-          { figure: 'recorder stop to the share-record panel on stage, p95', value: ms(s.p95), note: `${stops.length} runs, the engine step that brings the host's stop included` },
+          { figure: 'start to model (Douyin, both downloads answered), first run', value: ms(first.ms), note: 'cold module and file caches' },
+          { figure: 'start to model (Douyin, both downloads answered), median', value: ms(b.median), note: against(b.median, 250) },
+          { figure: 'start to model (Douyin, both downloads answered), p95', value: ms(b.p95), note: `${boots.length} runs` },
         );
-      } else {
-        rows.push({ figure: 'recorder stop to the share-record panel', value: 'n/a', note: 'no panel came' });
-      }
-      return rows;
+        if (stops.length) {
+          const s = stats(stops);
+          rows.push(
+            { figure: 'recorder stop to the share-record panel on stage, median', value: ms(s.median), note: against(s.median, 5) },
+            { figure: 'recorder stop to the share-record panel on stage, p95', value: ms(s.p95), note: `${stops.length} runs, the engine step that brings the host's stop included` },
+          );
+        } else {
+          rows.push({ figure: 'recorder stop to the share-record panel', value: 'n/a', note: 'no panel came' });
+        }
+        return rows;
+      });
     } finally {
       proto.onConfigAnswer = original;
-      SDK_PUBLISHER.base = base;
-      // Replies of the last boot may still be on their way.
-      await new Promise((r) => setTimeout(r, 200));
-      await pub.close();
-      [console.log, console.warn, console.info] = silent;
     }
   },
 };
