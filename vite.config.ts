@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import { publisherPlugin } from './tools/publisher/vitePlugin';
+import { gameCentrePlugin } from './tools/gameCentre/vitePlugin';
 
 // The game is one page; everything it needs is bundled or served from public/.
 export default defineConfig({
   base: './',
   // The publisher's servers are stood in for under /publisher/ while developing.
-  plugins: [publisherPlugin()],
+  plugins: [publisherPlugin(), gameCentrePlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

@@ -104,3 +104,28 @@ export async function home(ctx, config, { seeded = false } = {}) {
   await until(ctx.page, 'main_view');
   await waitFrames(ctx.page, 30);
 }
+
+/** The toasts of the game's own on screen, oldest first. */
+export const toasts = (page) => hook(page, () => window.__gameTest.toasts());
+
+/**
+ * Waits for the box a simulated host draws under that name (`data-<attr>="<name>"`), checks it
+ * lies inside the window, and returns it.
+ */
+export async function hostBoxOf(page, attr, name, timeout = 15000) {
+  const sel = `[data-${attr}="${name}"]`;
+  await page.waitForSelector(sel, { timeout });
+  const box = await (await page.$(sel)).boundingBox();
+  const vw = page.viewportSize();
+  assert.ok(box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
+  return box;
+}
+
+/** A node the game drew, once shown, lies inside the stage; returns its rectangle. */
+export async function onStage(page, path, timeout = 15000) {
+  await shown(page, path, timeout);
+  const r = await rect(page, path);
+  const s = await hook(page, () => window.__gameTest.stage());
+  assert.ok(r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= s.width + 0.5 && r.y + r.height <= s.height + 0.5, `${path} lies on the stage: ${JSON.stringify(r)}`);
+  return r;
+}

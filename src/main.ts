@@ -10,6 +10,10 @@ import { attachHuaweiOverlay } from './host/sim/huaweiOverlay';
 import { attachBaiduOverlay } from './host/sim/baiduOverlay';
 import { attachQqOverlay } from './host/sim/qqOverlay';
 import { attachDouyinOverlay } from './host/sim/douyinOverlay';
+import { attachNativeShellOverlay } from './host/sim/nativeShellOverlay';
+import { attachUcOverlay } from './host/sim/ucOverlay';
+import { attachKwaiOverlay } from './host/sim/kwaiOverlay';
+import { attachQttOverlay } from './host/sim/qttOverlay';
 import { startProgram } from './game/start';
 import { installTestHook } from './testHook';
 
@@ -49,6 +53,10 @@ function installHost(): void {
   if (host.baidu) attachBaiduOverlay(host.baidu, document, location.search);
   if (host.qq) attachQqOverlay(host.qq, host.qq.wx, document, location.search);
   if (host.douyin) attachDouyinOverlay(host.douyin, document, location.search);
+  if (host.native) attachNativeShellOverlay(host.native, document);
+  if (host.uc) attachUcOverlay(host.uc, document, location.search);
+  if (host.kwai) attachKwaiOverlay(host.kwai, document);
+  if (host.qtt) attachQttOverlay(host.qtt, document);
   console.log(`simulated host: ${kind}`);
 }
 

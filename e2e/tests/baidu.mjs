@@ -5,20 +5,13 @@
 // does, and the host stands it in its box on the bottom edge.
 import assert from 'node:assert/strict';
 import { waitForReady, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, clickNode, standIn, playToEnd, shown } from '../sdkSteps.mjs';
+import { hook, views, seed, until, clickNode, standIn, playToEnd, shown, hostBoxOf, toasts } from '../sdkSteps.mjs';
 
 const HOME = 'main_view/mainView';
 const hostCalls = (page) => hook(page, () => window.__simBaidu.journal.map((c) => c.call));
-const toasts = (page) => hook(page, () => window.__gameTest.toasts());
 
-/** Waits for the host's box of that name and checks it lies inside the window. */
-async function hostBox(page, name) {
-  await page.waitForSelector(`[data-bd="${name}"]`, { timeout: 15000 });
-  const box = await (await page.$(`[data-bd="${name}"]`)).boundingBox();
-  const vw = page.viewportSize();
-  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
-  return box;
-}
+/** The host's box of that name, once drawn inside the window. */
+const hostBox = (page, name) => hostBoxOf(page, 'bd', name);
 
 export const tests = [
   {

@@ -5,18 +5,12 @@
 // gold box at a level's end brings the host banner, standing in its box on the bottom edge.
 import assert from 'node:assert/strict';
 import { clickStage, waitForReady, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, gone, shown, clickNode, standIn, journal, playToEnd } from '../sdkSteps.mjs';
+import { hook, views, seed, until, gone, shown, clickNode, standIn, journal, playToEnd, hostBoxOf } from '../sdkSteps.mjs';
 
 const hostCalls = (page) => hook(page, () => window.__simDouyin.journal.map((c) => c.call));
 
-/** Waits for the host's box of that name and checks it lies inside the window. */
-async function hostBox(page, name) {
-  await page.waitForSelector(`[data-tt="${name}"]`, { timeout: 15000 });
-  const box = await (await page.$(`[data-tt="${name}"]`)).boundingBox();
-  const vw = page.viewportSize();
-  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
-  return box;
-}
+/** The host's box of that name, once drawn inside the window. */
+const hostBox = (page, name) => hostBoxOf(page, 'tt', name);
 
 /** The stand-in reset and scripted, the seeded player on the home screen. */
 async function open(ctx, configPatch) {

@@ -7,12 +7,11 @@
 // (the game is gone), and where the host refuses the exit the panel stays.
 import assert from 'node:assert/strict';
 import { clickStage, waitForReady, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, shown, rect, clickNode, standIn } from '../sdkSteps.mjs';
+import { hook, views, seed, until, shown, rect, clickNode, standIn, hostBoxOf, onStage, toasts } from '../sdkSteps.mjs';
 
 const HOME = 'main_view/mainView';
 const CONSENT_KEY = 'pq_game_ysxy';
 const hostCalls = (page) => hook(page, () => window.__simHuawei.journal.map((c) => c.call));
-const toasts = (page) => hook(page, () => window.__gameTest.toasts());
 
 /** The stand-in reset, the seeded player with the consent given, the home screen settled. */
 async function open(ctx, query = '') {
@@ -30,23 +29,8 @@ async function open(ctx, query = '') {
   }
 }
 
-/** A node the game drew lies inside the stage. */
-async function onStage(page, path) {
-  await shown(page, path, 15000);
-  const r = await rect(page, path);
-  const s = await hook(page, () => window.__gameTest.stage());
-  assert.ok(r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= s.width + 0.5 && r.y + r.height <= s.height + 0.5, `${path} lies on the stage: ${JSON.stringify(r)}`);
-  return r;
-}
-
-/** Waits for the host's box of that name and checks it lies inside the window. */
-async function hostBox(page, name) {
-  await page.waitForSelector(`[data-hw="${name}"]`, { timeout: 15000 });
-  const box = await (await page.$(`[data-hw="${name}"]`)).boundingBox();
-  const vw = page.viewportSize();
-  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
-  return box;
-}
+/** The host's box of that name, once drawn inside the window. */
+const hostBox = (page, name) => hostBoxOf(page, 'hw', name);
 
 /** Opens the store (its interstitial comes) and leaves it again once `look` has seen it. */
 async function throughStore(page, look) {

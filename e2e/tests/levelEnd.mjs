@@ -49,7 +49,9 @@ export const tests = [
       assert.deepEqual(levels[0], ['1', '第1关', 'start']);
       assert.ok(['complete', 'fail'].includes(levels[1][2]) && levels[1][1] === '第1关', `the end report: ${levels[1]}`);
       // The forced video pays nothing: closing it early changes no money and the result stays.
-      const gold = (await hook(page, () => window.__gameTest.model())).gold;
+      // The home's income keeps coming in meanwhile (it is no payment): what a video would pay is
+      // diamonds or a toasted sum.
+      const diamonds = (await hook(page, () => window.__gameTest.model())).diamond;
       await page.click('[data-wx="video-close"]');
       await waitFrames(page, 10);
       assert.equal(await page.$('[data-wx="video"]'), null, 'the video screen is gone');
@@ -57,7 +59,8 @@ export const tests = [
       await ctx.screenshot('wechat-statement-ad');
       await page.click('[data-wx="interstitial-close"]');
       await waitFrames(page, 5);
-      assert.equal((await hook(page, () => window.__gameTest.model())).gold, gold, 'the forced video paid nothing');
+      const after = await hook(page, () => [window.__gameTest.model().diamond, window.__gameTest.toasts().filter((t) => /^获得/.test(t)).length]);
+      assert.deepEqual(after, [diamonds, 0], 'the forced video paid nothing');
       assert.ok((await views(page)).includes('result_view'), 'the result screen stays');
       ctx.log(`figure: battle end to the drawn result screen through the offer on ?host=wechat ${ms.toFixed(0)} ms`);
     },

@@ -7,10 +7,9 @@
 // taps on it are clicks on its buttons.
 import assert from 'node:assert/strict';
 import { designToClient, waitForReady, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, clickNode, standIn, journal, rect } from '../sdkSteps.mjs';
+import { hook, views, seed, until, clickNode, standIn, journal, rect, hostBoxOf, toasts } from '../sdkSteps.mjs';
 
 const HOME = 'main_view/mainView';
-const toasts = (page) => hook(page, () => window.__gameTest.toasts());
 
 /** The host's prompts a start may bring (the desktop shortcut), answered as a player who declines. */
 async function declinePrompts(page) {
@@ -37,14 +36,8 @@ async function open(ctx, { returning = true } = {}) {
   }
 }
 
-/** Waits for the host's box of that name and checks it lies inside the window. */
-async function hostBox(page, name) {
-  await page.waitForSelector(`[data-qq="${name}"]`, { timeout: 20000 });
-  const box = await (await page.$(`[data-qq="${name}"]`)).boundingBox();
-  const vw = page.viewportSize();
-  assert.ok(box.x >= -0.5 && box.y >= -0.5 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
-  return box;
-}
+/** The host's box of that name, once drawn inside the window. */
+const hostBox = (page, name) => hostBoxOf(page, 'qq', name, 20000);
 
 export const tests = [
   {

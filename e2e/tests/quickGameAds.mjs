@@ -7,7 +7,7 @@
 // host draws is DOM over the canvas (clicked as boxes); what the game draws is tapped at design points.
 import assert from 'node:assert/strict';
 import { waitForReady, waitFrames } from '../lib.mjs';
-import { hook, views, seed, until, shown, rect, clickNode, standIn, playToEnd } from '../sdkSteps.mjs';
+import { hook, views, seed, until, rect, clickNode, standIn, playToEnd, hostBoxOf, onStage, toasts } from '../sdkSteps.mjs';
 
 const HOME = 'main_view/mainView';
 /** OPPO's settlement card after a level (the banner hidden under it), a close-button banner with short delays, the native try-game icon allowed. */
@@ -33,25 +33,9 @@ async function open(ctx, host, config = {}, query = '') {
 
 /** The host's calls by name: its own journal and, on OPPO, its ad journal. */
 const hostCalls = (page) => hook(page, () => [...window.__simQuickGame.journal, ...(window.__simQuickGameAds?.journal ?? [])].map((c) => c.call));
-const toasts = (page) => hook(page, () => window.__gameTest.toasts());
 
-/** A node the game drew lies inside the stage and is drawn opaque. */
-async function onStage(page, path) {
-  await shown(page, path, 15000);
-  const r = await rect(page, path);
-  const s = await hook(page, () => window.__gameTest.stage());
-  assert.ok(r.x >= -0.5 && r.y >= -0.5 && r.x + r.width <= s.width + 0.5 && r.y + r.height <= s.height + 0.5, `${path} lies on the stage: ${JSON.stringify(r)}`);
-  return r;
-}
-
-/** Waits for the host's box of that name and checks it lies inside the window. */
-async function hostBox(page, name) {
-  await page.waitForSelector(`[data-qg="${name}"]`, { timeout: 15000 });
-  const box = await (await page.$(`[data-qg="${name}"]`)).boundingBox();
-  const vw = page.viewportSize();
-  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= vw.width + 0.5 && box.y + box.height <= vw.height + 0.5, `${name} lies on screen: ${JSON.stringify(box)}`);
-  return box;
-}
+/** The host's box of that name, once drawn inside the window. */
+const hostBox = (page, name) => hostBoxOf(page, 'qg', name);
 
 /** Buys until the shortage window opens, then asks for its video: the host's video screen comes. */
 async function askShortageVideo(page) {

@@ -2,7 +2,7 @@
 
 export const DOUYIN_GLOBAL = 'tt';
 export const UC_GLOBAL = 'uc';
-export const QTT_GLOBAL = 'qttSdk';
+export const QTT_GLOBAL = 'qttGame';
 /** The 4399 portal's global; start-up creates it as an empty record for the portal build. */
 export const PORTAL_4399_GLOBAL = 'portal4399';
 /** The Kuaishou host's game object (a fixed name, not a choice). */

@@ -6,6 +6,7 @@ import {
   type RequestKindName,
 } from '../../src/common/scripts/net/protocol';
 import { DOUYIN_LOGIN_DEVICE_DATA, PUBLISHER_REPLY_KEY, QQ_LOGIN_DEVICE_DATA } from '../../src/common/scripts/settings';
+import { NATIVE_REQUEST } from '../../src/common/scripts/settings';
 import { buildGameBoxConfig, buildServerConfig, type ServerConfigDoc } from './serverConfig';
 
 /**
@@ -220,6 +221,23 @@ export function createPublisher(): Publisher {
     const query = parseQuery(q >= 0 ? noHash.slice(q + 1) : '');
     const kind = kindOfValue(query[QueryName.kind]?.[0]);
     journal.push({ method: req.method ?? 'GET', path, query, body, time: Date.now(), kind });
+    // The native shell's own kinds: its login answers the service id with an encrypted
+    // configuration; its event report's reply goes back to the shell as it stands.
+    const m = query[QueryName.kind]?.[0];
+    if (!kind && m === NATIVE_REQUEST.loginKind) {
+      const sealed = aesEncrypt(JSON.stringify(configFor(query)), PUBLISHER_REPLY_KEY) ?? '';
+      send(res, 200, JSON.stringify(script.loginUid ? { code: 0, uid: script.loginUid, config: sealed } : { code: 0, config: sealed }));
+      return;
+    }
+    if (!kind && m === NATIVE_REQUEST.eventKind) {
+      send(res, 200, JSON.stringify({ code: 0, event: query[QueryName.event]?.[0] ?? '' }));
+      return;
+    }
+    // The native configuration request carries the app list as its body.
+    if (kind === 'configAlt' && req.method === 'POST' && !(body ?? '').startsWith(NATIVE_REQUEST.bodyKey)) {
+      send(res, 400, 'not a native configuration request');
+      return;
+    }
     if (!kind) {
       send(res, 400, 'unknown request kind');
       return;

@@ -25,6 +25,10 @@ import { HuaweiTool } from './tools/HuaweiTool';
 import { QQTool } from './tools/QQTool';
 import { BaiduTool } from './tools/BaiduTool';
 import { DouyinTool } from './tools/DouyinTool';
+import { NativeTool } from './tools/NativeTool';
+import { KwaiTool } from './tools/KwaiTool';
+import { UcTool } from './tools/UcTool';
+import { QttTool } from './tools/QttTool';
 import type { AdManager } from './ads/AdManager';
 import { gateOpen, supportsJumps } from './widgets/gates';
 import * as HostWidgets from './widgets/hostWidgets';
@@ -162,6 +166,10 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     ['qq', (f) => new QQTool(f)],
     ['baidu', (f) => new BaiduTool(f)],
     ['douyin', (f) => new DouyinTool(f)],
+    ['native', (f) => new NativeTool(f)],
+    ['uc', (f) => new UcTool(f)],
+    ['kwai', (f) => new KwaiTool(f)],
+    ['qtt', (f) => new QttTool(f)],
   ]);
   /** Makes the ad manager; installed by core/AdManagerSetup, which the module index loads. Without it ads stay off. */
   static adManagerMaker: (() => AdManagerLike) | null = null;

@@ -55,3 +55,7 @@ import './ads/HuaweiAdAgent';
 import './ads/QqAdAgent';
 import './ads/BaiduAdAgent';
 import './ads/DouyinAdAgent';
+import './ads/KwaiAdAgent';
+import './ads/UcAdAgent';
+import './ads/NativeAndroidAdAgent';
+import './ads/QttAdAgent';

@@ -1242,6 +1242,8 @@ export const NATIVE_TEXTS = {
   noDialog: 'warn:未找到预制体 GameExitDialog, 请查看CommonUtils组件上是否赋值 !',
   badLoginConfig: '登录回复的配置无法解密或不是合法的JSON数据, 保留当前配置',
   videoBusy: '上一个视频请求尚未结束',
+  /** The shell did not answer a video within the ad manager's wait. */
+  videoTimeout: '视频没有应答, 请稍后再试',
   insertWait: '秒调用！',
 } as const;
 

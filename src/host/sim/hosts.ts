@@ -1,7 +1,7 @@
 import type { HostEnv } from '../HostEnv';
 import { HostAdapter } from '../HostAdapter';
 import { SimSubpackages } from './SimSubpackages';
-import { NATIVE_BRIDGE_CALL, NATIVE_BRIDGE_GLOBAL, NATIVE_SHELL_CLASS, PORTAL_4399_GLOBAL, QTT_GLOBAL } from '../settings';
+import { PORTAL_4399_GLOBAL, QTT_GLOBAL } from '../settings';
 import { Engine } from '../../engine/Engine';
 import { attachAds, type SimAds } from './ads';
 import { attachWechat, type SimWechat } from './wechat';
@@ -12,6 +12,10 @@ import { attachQq, type SimQq } from './qq';
 import { attachQqAds } from './qqAds';
 import { attachBaidu, type SimBaidu } from './baidu';
 import { attachDouyin, type SimDouyin } from './douyin';
+import { attachQtt, type SimQtt } from './qtt';
+import { attachNativeShell, type SimNativeShell } from './nativeShell';
+import { attachKwai, type SimKwai } from './kwai';
+import { attachUc, type SimUc } from './uc';
 
 /** The hosts the game knows, as simulated here. */
 export type SimHostKind =
@@ -42,6 +46,14 @@ export interface SimHost {
   baidu: SimBaidu | null;
   /** Douyin: the whole simulated `tt` (services, game recorder, more-games calls, ads). */
   douyin: SimDouyin | null;
+  /** Kuaishou: the simulated `kwaigame` (feature query, media recorder, share, rewarded video), beside `ks`. */
+  kwai: SimKwai | null;
+  /** UC: the whole simulated `uc` (services and ads; its ad script is `uc.ads`). */
+  uc: SimUc | null;
+  /** Qutoutiao: the simulated page object `qttGame` (reports, banner, interactive ad, video, round info). */
+  qtt: SimQtt | null;
+  /** Native Android: the simulated shell (`PlatformClass`, loader, bridge, back key). */
+  native: SimNativeShell | null;
 }
 
 export type SimLoginOutcome = 'ok' | 'fail' | 'noAnswer';
@@ -153,6 +165,7 @@ export function createSimHost(kind: SimHostKind): SimHost {
   let apiName: string | null = null;
   let adapter: HostAdapter | null = new HostAdapter(kind);
   let subpackages: SimSubpackages | null = sub;
+  let qtt: SimQtt | null = null;
   env.device.android = kind !== 'desktop' && kind !== 'h5_4399';
   switch (kind) {
     case 'desktop':
@@ -217,14 +230,13 @@ export function createSimHost(kind: SimHostKind): SimHost {
     case 'qtt':
       adapter = null;
       subpackages = null;
-      env.globals[QTT_GLOBAL] = {};
+      qtt = attachQtt();
+      env.globals[QTT_GLOBAL] = qtt.qttGame;
       break;
     case 'native':
       adapter = null;
       subpackages = null;
-      env.globals[NATIVE_BRIDGE_GLOBAL] = {
-        [NATIVE_BRIDGE_CALL]: (path: string) => (path === NATIVE_SHELL_CLASS ? { className: path } : null),
-      };
+      // The shell's globals come with the simulated shell below.
       break;
   }
   if (apiName) env.globals[apiName] = api;
@@ -241,6 +253,10 @@ export function createSimHost(kind: SimHostKind): SimHost {
   if (qq) attachQqAds(qq.wx, qq);
   const baidu = kind === 'baidu' ? attachBaidu(api) : null;
   const douyin = kind === 'douyin' ? attachDouyin(api) : null;
+  // The Kuaishou game object stands beside `ks` (which keeps the sub-package call) and the detection global.
+  const kwai = kind === 'kwai' ? attachKwai((env.globals.kwaigame = {}) as Record<string, any>) : null;
+  const uc = kind === 'uc' ? attachUc(api) : null;
   const ads = apiName ? attachAds(api, kind) : null;
-  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame, huawei, qq, baidu, douyin };
+  const native = kind === 'native' ? attachNativeShell(env) : null;
+  return { kind, env, adapter, subpackages, api: apiName ? api : null, ads, services, wechat, quickGame, huawei, qq, baidu, douyin, uc, kwai, qtt, native };
 }
