@@ -14,6 +14,9 @@ import '../art/catalog/sdkNativeInsert';
 import '../art/catalog/sdkCrossLists';
 import '../art/catalog/sdkRecGames';
 import '../art/catalog/sdkPrivacy';
+import '../art/catalog/sdkShortcut';
+import '../art/catalog/sdkLogView';
+import '../art/catalog/sdkRecord';
 
 /**
  * The SDK host view: no size and no picture; its only child is an instance of the CommonUtils

@@ -147,13 +147,13 @@ describe('the SDK host view', () => {
     for (const f of referenced) if (shipped.has(path.basename(f))) expect(list).toContain(f);
   });
 
-  it('a template that has not shipped makes nothing and says so', async () => {
-    const view = CommonUtilsViewUI.create();
+  it('a template whose file is missing makes nothing and says so', async () => {
+    CommonUtilsViewUI.create();
     await h.flush();
     const warn = vi.mocked(console.warn);
     warn.mockClear();
-    expect(SdkHelper.instantiate(components(view)[2].logoutView)).toBeNull();
-    expect(warn.mock.calls.flat().join(' ')).toContain('LogoutView');
+    expect(SdkHelper.instantiate(Prefab.fromPath('res/common/prefab/NoSuchView.prefab'))).toBeNull();
+    expect(warn.mock.calls.flat().join(' ')).toContain('NoSuchView');
   });
 });
 

@@ -530,8 +530,14 @@ export class PqUtils extends Component implements ToolFacade, SdkFacadeLink {
     SdkHelper.emit(SdkKeys.PQ_ServerInit);
   }
 
-  /** Listeners end themselves after their one run; nothing to do. */
-  unregisterServerInitEvent(_target?: any): void {}
+  /**
+   * Drops the target's pending server-ready registrations, so a widget gone before the event
+   * is not called on it. Without a target nothing is dropped: the facade's own stays.
+   */
+  unregisterServerInitEvent(target?: any): void {
+    if (target === undefined || target === null || target === this) return;
+    Engine.stage.off(SdkKeys.PQ_ServerInit, target);
+  }
 
   registerPrivacyCloseEvent(callback: Fn, target?: any): void {
     if (typeof callback !== 'function') {

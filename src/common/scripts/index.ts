@@ -59,3 +59,6 @@ import './ads/KwaiAdAgent';
 import './ads/UcAdAgent';
 import './ads/NativeAndroidAdAgent';
 import './ads/QttAdAgent';
+import './widgets/recordWidget';
+import './widgets/shortcut';
+import './widgets/logView';

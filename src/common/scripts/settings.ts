@@ -1318,3 +1318,45 @@ export const QTT_TEXTS = {
 export const QTT_ROUND_INFO = {
   role: '趣头条', region: '区域1', ce: '1000000', round: '1', revenue: '100000', extend_info: { age: '18' },
 } as const;
+
+// ---- screen-recording widget ----
+/** The record button's pulse while recording (scale per frame, and its turning points), and its log lines. */
+export const RECORD_WIDGET_LOOK = {
+  pulseStep: 0.005,
+  pulseMin: 0.8,
+  pulseMax: 1,
+  texts: {
+    serverConfig: '录屏按钮: 服务器配置',
+    autoStart: '录屏按钮: 自动开始录屏',
+    hidden: '录屏按钮: 开关未打开, 隐藏',
+    missingNode: '录屏按钮: 模板缺少节点',
+  },
+} as const;
+
+// ---- shortcut widget and help hand ----
+/** The shortcut widget's nodes and the two hands' motion (frames for the bob, milliseconds for the swing). */
+export const SHORTCUT_LOOK = {
+  iconName: 'icon',
+  handName: 'hand',
+  handTop: 140,
+  handBottom: 220,
+  handStep: 2,
+  helpSwing: 50,
+  helpLegMs: 300,
+} as const;
+
+// ---- on-screen log view ----
+/** The log view's look: first line, and one style per line kind (colour, bold, size). */
+export const LOG_VIEW_LOOK = {
+  firstLine: '-.-  -.-   0.0  0.0   初始化日志   -.-  -.-   0.0  0.0',
+  first: { color: '#000000', bold: true, size: 30 },
+  normal: { color: '#333333', bold: false, size: 26 },
+  warn: { color: '#b36b00', bold: true, size: 26 },
+  error: { color: '#f00', bold: true, size: 30 },
+  width: 640,
+  lineHeight: 30,
+  /** Gap left of the lines inside the scroll view, px. */
+  inset: 20,
+} as const;
+/** Lines the log view keeps; older ones go first (a device can log for hours). */
+export const LOG_VIEW_MAX_LINES = 500;

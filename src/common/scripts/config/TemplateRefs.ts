@@ -72,6 +72,10 @@ export const SHIPPED_TEMPLATES: readonly TemplateRef[] = [
   'gameExitDialog',
   'privacyPanel',
   'privacyPolicy',
+  'shortcutWidget',
+  'helpHand',
+  'recordWidget',
+  'logoutView',
 ];
 
 /** The CommonUtils template file. */
