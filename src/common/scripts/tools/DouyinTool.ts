@@ -12,7 +12,7 @@ import {
   DOUYIN_MORE_GAMES_SIZE, DOUYIN_RECORD_EVENT, DOUYIN_RECORD_LONG_S, DOUYIN_RECORD_MIN_S, DOUYIN_RECORD_SECONDS, DOUYIN_TEXTS,
   DOUYIN_WORDS,
 } from '../settings';
-import { IdTool, jsonOf, parseObject } from './BaseTool';
+import { BaseTool, jsonOf, parseObject } from './BaseTool';
 import type { GameData, ServerConfig, ToolFacade } from './PlatformTool';
 
 type ShareCallback = (ok: boolean, message: string) => void;
@@ -51,7 +51,7 @@ const DOUYIN_ID_COPIES: readonly IdCopy[] = [
  * shares, the favourites guide, the host's more-games modal and button, toasts. Every
  * operation does nothing off Douyin. The local test switch is not consulted on this host.
  */
-export class DouyinTool extends IdTool {
+export class DouyinTool extends BaseTool {
   declare readonly facade: DouyinToolFacade;
   _recorder: any = null;
   _videoPath = '';
@@ -62,8 +62,6 @@ export class DouyinTool extends IdTool {
   _jumpIds = '';
   _shareCallback: ShareCallback | null = null;
   shareFailToast = false;
-  /** A login report is in flight. */
-  isReport = false;
 
   protected readonly sectionName = 'toutiao';
   protected readonly toolName = 'DouyinTool';
@@ -288,14 +286,12 @@ export class DouyinTool extends IdTool {
     return { uid: '0', serviceId: this._service_uid, source: this._source };
   }
 
-  reportLogin(): void {
-    if (!this.platformOn || this.isReport || !this.loginReportDue()) return;
-    this.isReport = true;
-    const req: PublisherRequest = { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: DOUYIN_LOGIN_DEVICE_DATA } };
-    this.facade.commomHttpRequest(req, (ok, text) => {
-      this.isReport = false;
-      this.onLoginReply(ok, text);
-    });
+  protected override loginRequest(): PublisherRequest {
+    return { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: DOUYIN_LOGIN_DEVICE_DATA } };
+  }
+
+  override reportLogin(): void {
+    if (this.platformOn) super.reportLogin();
   }
 
   override postLevel(level: number, status: string, levelName: string): void {
@@ -305,7 +301,7 @@ export class DouyinTool extends IdTool {
     this.facade.commomHttpRequest(req, (ok) => this.log(ok ? DOUYIN_TEXTS.levelOk : DOUYIN_TEXTS.levelFailed));
   }
 
-  sendEvent(name: string): void {
+  override sendEvent(name: string): void {
     if (!this.platformOn) return;
     const req: PublisherRequest = { url: reportEndpoint(), kind: 'event', params: { [QueryName.event]: name } };
     this.facade.commomHttpRequest(req, (ok) => this.log(ok ? DOUYIN_TEXTS.eventOk : DOUYIN_TEXTS.eventFailed));
@@ -495,7 +491,7 @@ export class DouyinTool extends IdTool {
   // ---- versions and toast ----
 
   /** Whether the host's base library reaches the version; false without system information. */
-  isOverMiniVersion(version: string | number): boolean {
+  override isOverMiniVersion(version: string | number): boolean {
     const have = this._sysInfo?.SDKVersion;
     if (!this._sysInfo || have === undefined || have === null || have === '') return false;
     return this._compareVersion(String(have), String(version));
@@ -503,7 +499,7 @@ export class DouyinTool extends IdTool {
 
   /** Dotted versions compared part by part: true when a is at least b. */
   _compareVersion(a: string, b: string): boolean {
-    return IdTool._compareVersion(a, b) >= 0;
+    return BaseTool._compareVersion(a, b) >= 0;
   }
 
   showToast(text: string): void {

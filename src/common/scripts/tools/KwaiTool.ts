@@ -8,7 +8,7 @@ import { QueryName } from '../net/protocol';
 import {
   KWAI_API_GLOBAL, KWAI_LOGIN_DEVICE_DATA, KWAI_RECORD_EVENT, KWAI_RECORD_LONG_S, KWAI_RECORD_MIN_S, KWAI_TEXTS,
 } from '../settings';
-import { IdTool, jsonOf } from './BaseTool';
+import { BaseTool, jsonOf } from './BaseTool';
 import type { ServerConfig, ToolFacade } from './PlatformTool';
 
 type ShareCallback = (ok: boolean, message: string) => void;
@@ -30,7 +30,7 @@ const failed = (e: unknown): boolean => e !== null && e !== undefined;
  * end-of-recording rules (skipped once when `isAutoShare` is off), the recording's publish and
  * the share card. Every operation does nothing off Kuaishou.
  */
-export class KwaiTool extends IdTool {
+export class KwaiTool extends BaseTool {
   declare readonly facade: KwaiToolFacade;
   _recorder: any = null;
   recorderStarTime = 0;
@@ -38,8 +38,6 @@ export class KwaiTool extends IdTool {
   isClickEnd = false;
   isAutoShare = true;
   _shareCallback: ShareCallback | null = null;
-  /** A login report is in flight. */
-  isReport = false;
 
   protected readonly sectionName = 'kwai';
   protected readonly toolName = 'KwaiTool';
@@ -199,14 +197,12 @@ export class KwaiTool extends IdTool {
     return { uid: '0', serviceId: this._service_uid, source: this._source };
   }
 
-  reportLogin(): void {
-    if (!this.platformOn || this.isReport || !this.loginReportDue()) return;
-    this.isReport = true;
-    const req: PublisherRequest = { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: KWAI_LOGIN_DEVICE_DATA } };
-    this.facade.commomHttpRequest(req, (ok, text) => {
-      this.isReport = false;
-      this.onLoginReply(ok, text);
-    });
+  protected override loginRequest(): PublisherRequest {
+    return { url: configEndpoint(), kind: 'login', params: { [QueryName.deviceData]: KWAI_LOGIN_DEVICE_DATA } };
+  }
+
+  override reportLogin(): void {
+    if (this.platformOn) super.reportLogin();
   }
 
   override postLevel(level: number, status: string, levelName: string): void {
@@ -216,7 +212,7 @@ export class KwaiTool extends IdTool {
     this.facade.commomHttpRequest(req, (ok) => this.log(ok ? KWAI_TEXTS.levelOk : KWAI_TEXTS.levelFailed));
   }
 
-  sendEvent(name: string): void {
+  override sendEvent(name: string): void {
     if (!this.platformOn) return;
     const req: PublisherRequest = { url: reportEndpoint(), kind: 'event', params: { [QueryName.event]: name } };
     this.facade.commomHttpRequest(req, (ok) => this.log(ok ? KWAI_TEXTS.eventOk : KWAI_TEXTS.eventFailed));
